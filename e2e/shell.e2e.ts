@@ -1,0 +1,108 @@
+import { createUser, expect, hostCalls, openModule, sandboxSettings, test, waitForHostCall } from './fixtures';
+
+test.describe('launch through the simulated host', () => {
+  test('opens on a route of the table and sends its version asset with velmo.getInitData', async ({ page }) => {
+    const frame = await openModule(page, '/mysetting');
+    await expect(frame.getByText('Setting', { exact: true })).toBeVisible();
+    const [call] = await waitForHostCall(page, 'velmo.getInitData');
+    const args = call?.args as { action: string; versionInfo: Record<string, unknown> };
+    expect(args.action).toBe('getAppConfig');
+    expect(args.versionInfo).toMatchObject({ name: 'velmo-account-module', version: expect.any(String) });
+    expect(args.versionInfo.buildTime).toEqual(expect.any(String));
+  });
+
+  test("the browser's back on the first page closes the module and the host shows its home", async ({ page }) => {
+    const frame = await openModule(page, '/mysetting');
+    await expect(frame.getByText('Setting', { exact: true })).toBeVisible();
+    // The frame's history entries are the top page's joint history, as a WebView's back would see them.
+    await page.evaluate(() => history.back());
+    await waitForHostCall(page, 'velmo.closePage');
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('module-frame')).toHaveCount(0);
+  });
+
+  test('a route outside the table shows an empty page', async ({ page }) => {
+    const frame = await openModule(page, '/no_such_page');
+    await waitForHostCall(page, 'velmo.getInitData');
+    await expect(frame.locator('body')).not.toContainText(/\S/);
+  });
+});
+
+test.describe('init data', () => {
+  test('a token refresh asked by the init data sends exactly one setTokenEndValidTime', async ({ page, request }) => {
+    const user = await createUser(request);
+    await sandboxSettings(request, { refreshUserToken: true });
+    try {
+      await openModule(page, '/mysetting', { userId: user.userId }, [user]);
+      const [call] = await waitForHostCall(page, 'velmo.userInfoManager', 'setTokenEndValidTime');
+      const sent = (call?.args as { data: number } | undefined)?.data ?? 0;
+      // Milliseconds six days ahead, not microseconds.
+      expect(Math.abs(sent - (Date.now() + 518_400_000))).toBeLessThan(120_000);
+      await page.waitForTimeout(500);
+      expect(await hostCalls(page, 'velmo.userInfoManager', 'setTokenEndValidTime')).toHaveLength(1);
+    } finally {
+      await sandboxSettings(request, { refreshUserToken: false });
+    }
+  });
+
+  test('init data given by the host means no init request reaches the sandbox', async ({ page }) => {
+    const initRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/consumerapi/free/v1/tnCpUser/getInitData')) initRequests.push(r.url());
+    });
+    const appInitApiJson = JSON.stringify({ documentList: [], refreshUserToken: false });
+    const frame = await openModule(page, '/mysetting', { appInitApiJson });
+    await expect(frame.getByText('Setting', { exact: true })).toBeVisible();
+    await page.waitForTimeout(1000);
+    expect(initRequests).toEqual([]);
+  });
+
+  test('without init data from the host, the sandbox accepts the signed init request', async ({ page }) => {
+    const answers: number[] = [];
+    page.on('response', async (r) => {
+      if (r.url().includes('/consumerapi/free/v1/tnCpUser/getInitData')) answers.push((await r.json()).code);
+    });
+    await openModule(page, '/mysetting');
+    await expect.poll(() => answers, { timeout: 10_000 }).toEqual([1]);
+  });
+});
+
+test.describe('bridge origins', () => {
+  test('a reply from another origin is ignored; the real one from the host launches the module', async ({ page }) => {
+    // Hold back the host's own answer to velmo.getInitData and keep the call's id.
+    await page.addInitScript(() => {
+      if (window.top !== window) return;
+      window.addEventListener(
+        'message',
+        (event) => {
+          const data = event.data as { nativeRouter?: number; method?: string; id?: string } | null;
+          if (data?.nativeRouter === 1 && data.method === 'velmo.getInitData') {
+            (window as unknown as { __heldId: string }).__heldId = data.id ?? '';
+            event.stopImmediatePropagation();
+          }
+        },
+        true,
+      );
+    });
+    const frame = await openModule(page, '/mysetting');
+    await page.waitForFunction(() => Boolean((window as unknown as { __heldId?: string }).__heldId));
+    const forged = { isEnableLog: true, appLicenseId: 'forged', userInfo: '' };
+    await page.evaluate((result) => {
+      const id = (window as unknown as { __heldId: string }).__heldId;
+      const target = (document.querySelector('[data-testid="module-frame"]') as HTMLIFrameElement).contentWindow!;
+      const reply = { nativeRouter: 1, id, result };
+      // Right window, wrong origin; then right origin, wrong window.
+      target.dispatchEvent(new MessageEvent('message', { data: reply, origin: 'http://evil.example', source: window }));
+      target.dispatchEvent(new MessageEvent('message', { data: reply, origin: location.origin, source: target }));
+    }, forged);
+    await page.waitForTimeout(500);
+    await expect(frame.getByText('Setting', { exact: true })).toHaveCount(0);
+
+    await page.evaluate(() => {
+      const id = (window as unknown as { __heldId: string }).__heldId;
+      const target = (document.querySelector('[data-testid="module-frame"]') as HTMLIFrameElement).contentWindow!;
+      target.postMessage({ nativeRouter: 1, id, result: { isEnableLog: false, userInfo: '' } }, location.origin);
+    });
+    await expect(frame.getByText('Setting', { exact: true })).toBeVisible();
+  });
+});

@@ -1,0 +1,89 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { BackendContext, type BackendOptions } from './context';
+import { openDatabase } from './db';
+import { registerFaults } from './faults';
+import { createTestUser } from './routes/core';
+import { routeModules } from './routes/index';
+
+export type { BackendOptions } from './context';
+
+/** JSON bodies above this are refused (413) before any route runs. */
+export const BODY_LIMIT_BYTES = 1024 * 1024;
+
+const CORS_HEADERS = [
+  'content-type',
+  'app_license_id',
+  'user_token',
+  'os',
+  'app_time',
+  'apiversion',
+  'mobilephoneuid',
+  'sign',
+].join(', ');
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The sandbox backend: every consumer API path the module calls, checked like the real backend, plus
+ * the sandbox's own controls under /sandbox/. The caller listens (or injects) and closes it; closing
+ * also closes the database.
+ */
+export async function buildBackend(opts: BackendOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: opts.log ?? false, bodyLimit: BODY_LIMIT_BYTES });
+  const db = openDatabase(opts.dbFile ?? ':memory:');
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  const ctx = new BackendContext(app, db, opts);
+  app.decorate('sandbox', ctx);
+
+  // Only the listed origins (the module on Vite's dev server) may call across origins.
+  const allowed = new Set(opts.allowedOrigins ?? []);
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (typeof origin !== 'string' || !allowed.has(origin)) return;
+    reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+    if (req.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS')
+        .header('access-control-allow-headers', CORS_HEADERS)
+        .header('access-control-max-age', '600')
+        .send();
+    }
+  });
+
+  registerFaults(app);
+
+  for (const module of routeModules) module.migrate(db);
+  for (const module of routeModules) module.seed(db, ctx);
+  for (const module of routeModules) module.register(ctx);
+
+  app.get('/sandbox/health', async () => ({ ok: true }));
+
+  /** Sets sandbox switches, e.g. {"refreshUserToken": true}; answers every switch now set. */
+  app.post('/sandbox/settings', async (req, reply) => {
+    if (!isMap(req.body)) return reply.code(400).send({ error: 'settings are a JSON object' });
+    for (const [key, value] of Object.entries(req.body)) ctx.settings.set(key, value);
+    return { ok: true };
+  });
+
+  /** A fresh user for one test (body {"kind": "phone" | "email"}); features add their per-user seeds. */
+  app.post('/sandbox/users', async (req) => {
+    const kind = isMap(req.body) && req.body.kind === 'email' ? 'email' : 'phone';
+    const user = createTestUser(db, kind);
+    for (const module of routeModules) module.seedUser?.(db, ctx, user.userId);
+    return user;
+  });
+
+  return app;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The backend's context, for code that holds only the server (the sandbox start, tests). */
+    sandbox: BackendContext;
+  }
+}

@@ -1,0 +1,194 @@
+import { timingSafeEqual } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ApiRoom } from '../../src/http/ApiRoom';
+import { computeComsumerCPApiSign } from '../../src/http/signing';
+
+export type BackendOptions = {
+  /** A database file, or ':memory:' (the default, used by tests). */
+  dbFile?: string;
+  /** The backend's clock in ms since the epoch; tests pass a fixed one. */
+  now?: () => number;
+  /** Origins (scheme://host:port) whose pages may call the backend from another origin, e.g. Vite's dev server. */
+  allowedOrigins?: string[];
+  lifecycle?: { allocateAfterMs?: number };
+  /** Fastify's request log. */
+  log?: boolean;
+};
+
+/** A row of `users` (see routes/core.ts). Features may add columns; these are always there. */
+export type UserRow = {
+  user_id: string;
+  licence_id: string;
+  record_id: string;
+  token: string;
+  app_key: string;
+  nick_name: string | null;
+  user_name: string | null;
+  email: string | null;
+  phone_number: string | null;
+  portrait_url: string | null;
+  status: string | null;
+  sex: number | null;
+  birthday_date: string | null;
+  personality_sign: string | null;
+  qr_code_url: string | null;
+  im_sign: string | null;
+  enable_screen_lock: string | null;
+  password_status: number;
+  /** 1 once the account is removed: its token no longer logs in. */
+  removed: number;
+};
+
+/** Thrown by a handler to answer `{"code": code, "message": message}` (HTTP 200), as the backend refuses. */
+export class Refusal extends Error {
+  constructor(
+    message: string,
+    readonly code: number = 0,
+  ) {
+    super(message);
+    this.name = 'Refusal';
+  }
+}
+
+/** Refusal codes of the request checks. */
+export const CheckCodes = {
+  unknownLicence: 4001,
+  staleTime: 4002,
+  badSignature: 4003,
+  badBody: 4004,
+} as const;
+
+/** The time stamp window either side of the backend's clock. */
+export const APP_TIME_WINDOW_MS = 300_000;
+
+export type ConsumerHandler<Login extends boolean> = (
+  body: Record<string, unknown>,
+  user: Login extends true ? UserRow : UserRow | null,
+  req: FastifyRequest,
+) => unknown;
+
+/** Sandbox switches kept with the data (POST /sandbox/settings), e.g. "refreshUserToken". */
+export class SandboxSettings {
+  constructor(private readonly db: Database) {}
+
+  get(key: string): unknown {
+    const row = this.db.prepare('SELECT value FROM sandbox_settings WHERE key = ?').get(key) as
+      | { value: string }
+      | undefined;
+    return row === undefined ? undefined : JSON.parse(row.value);
+  }
+
+  set(key: string, value: unknown): void {
+    this.db
+      .prepare(
+        'INSERT INTO sandbox_settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+      )
+      .run(key, JSON.stringify(value ?? null));
+  }
+}
+
+function headerText(req: FastifyRequest, name: string): string {
+  const value = req.headers[name.toLowerCase()];
+  return typeof value === 'string' ? value : '';
+}
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a, 'utf8');
+  const right = Buffer.from(b, 'utf8');
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** What every feature's routes get: the server, the database, the clock, the options and the route helper. */
+export class BackendContext {
+  readonly settings: SandboxSettings;
+
+  constructor(
+    readonly app: FastifyInstance,
+    readonly db: Database,
+    readonly options: BackendOptions,
+  ) {
+    this.settings = new SandboxSettings(db);
+  }
+
+  now(): number {
+    return this.options.now ? this.options.now() : Date.now();
+  }
+
+  /** The live (not removed) user holding `token`, within the licence. */
+  userByToken(token: string, licenceId: string): UserRow | null {
+    if (token === '') return null;
+    const row = this.db
+      .prepare('SELECT * FROM users WHERE token = ? AND licence_id = ? AND removed = 0')
+      .get(token, licenceId) as UserRow | undefined;
+    return row ?? null;
+  }
+
+  isKnownLicence(licenceId: string): boolean {
+    return this.db.prepare('SELECT 1 FROM licences WHERE licence_id = ?').get(licenceId) !== undefined;
+  }
+
+  /**
+   * Registers `POST path` as a consumer API: licence, time stamp, token (login paths) and signature are
+   * checked first, then `handler` runs and its result becomes the envelope's "data".
+   */
+  consumer<Login extends boolean>(path: string, options: { login: Login }, handler: ConsumerHandler<Login>): void {
+    if (options.login !== ApiRoom.isConsumerNeedLogin(path)) {
+      // The module picks the signing key and the 401 handling from the same list; a mismatch is a bug here.
+      throw new Error(`${path}: login ${options.login} disagrees with the module's no-login list`);
+    }
+    this.app.post(path, async (req, reply) => {
+      const checked = this.check(req, reply, path, options.login);
+      if (checked === undefined) return reply;
+      try {
+        const data = await handler(checked.body, checked.user as Parameters<ConsumerHandler<Login>>[1], req);
+        return { code: 1, message: 'success', data: data === undefined ? null : data };
+      } catch (e) {
+        if (e instanceof Refusal) return { code: e.code, message: e.message };
+        throw e;
+      }
+    });
+  }
+
+  private refuse(reply: FastifyReply, code: number, message: string): undefined {
+    void reply.code(200).send({ code, message });
+    return undefined;
+  }
+
+  private check(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    path: string,
+    login: boolean,
+  ): { body: Record<string, unknown>; user: UserRow | null } | undefined {
+    const licenceId = headerText(req, 'APP_LICENSE_ID');
+    if (!this.isKnownLicence(licenceId)) {
+      return this.refuse(reply, CheckCodes.unknownLicence, `Unknown APP_LICENSE_ID "${licenceId}"`);
+    }
+    const appTime = headerText(req, 'APP_TIME');
+    if (!/^\d{1,16}$/.test(appTime) || Math.abs(Number(appTime) - this.now()) > APP_TIME_WINDOW_MS) {
+      return this.refuse(
+        reply,
+        CheckCodes.staleTime,
+        'APP_TIME is missing or more than 300 s away from the server time',
+      );
+    }
+    const user = this.userByToken(headerText(req, 'USER_TOKEN'), licenceId);
+    if (login && user === null) {
+      void reply.code(401).send({ code: 401, msg: 'The login is invalid or has expired, please log in again' });
+      return undefined;
+    }
+    const body = req.body;
+    if (!isMap(body)) return this.refuse(reply, CheckCodes.badBody, 'The request body must be a JSON object');
+    // Recomputed with the module's own functions; the key is the user's on login paths, else the licence id.
+    const expected = computeComsumerCPApiSign(appTime, licenceId, user?.app_key ?? '', path, body);
+    if (!sameText(headerText(req, 'SIGN'), expected)) {
+      return this.refuse(reply, CheckCodes.badSignature, 'SIGN does not match the request');
+    }
+    return { body, user };
+  }
+}

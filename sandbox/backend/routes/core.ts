@@ -1,0 +1,246 @@
+import { randomBytes } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import { Paths } from '../../../src/http/Paths';
+import { type BackendContext, Refusal } from '../context';
+import { SEED_LICENCE_ID, SEED_USERS, type SeedUser } from '../seedData';
+
+// The tenant, its users, the legal documents and the sandbox switches; every feature builds on these.
+
+export function migrate(db: Database): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS licences (
+      licence_id TEXT PRIMARY KEY,
+      name TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS users (
+      user_id TEXT PRIMARY KEY,
+      licence_id TEXT NOT NULL REFERENCES licences (licence_id),
+      record_id TEXT NOT NULL,
+      token TEXT NOT NULL UNIQUE,
+      app_key TEXT NOT NULL,
+      nick_name TEXT,
+      user_name TEXT,
+      email TEXT,
+      phone_number TEXT,
+      portrait_url TEXT,
+      status TEXT,
+      sex INTEGER,
+      birthday_date TEXT,
+      personality_sign TEXT,
+      qr_code_url TEXT,
+      im_sign TEXT,
+      enable_screen_lock TEXT,
+      password_status INTEGER NOT NULL DEFAULT 0,
+      removed INTEGER NOT NULL DEFAULT 0
+    );
+    CREATE TABLE IF NOT EXISTS documents (
+      doc_id TEXT NOT NULL UNIQUE,
+      type INTEGER NOT NULL,
+      version TEXT NOT NULL,
+      title TEXT NOT NULL,
+      content TEXT NOT NULL,
+      total_page INTEGER NOT NULL DEFAULT 1,
+      url TEXT,
+      update_remake TEXT,
+      create_time INTEGER NOT NULL,
+      update_time INTEGER NOT NULL,
+      PRIMARY KEY (type, version)
+    );
+    CREATE TABLE IF NOT EXISTS sandbox_settings (
+      key TEXT PRIMARY KEY,
+      value TEXT NOT NULL
+    );
+  `);
+}
+
+type SeedDocument = { type: number; title: string; versions: Array<{ version: string; remark: string; body: string }> };
+
+const SEED_DOCUMENTS: SeedDocument[] = [
+  {
+    type: 20,
+    title: '云手机购买协议',
+    versions: [{ version: '1.0', remark: '首次发布', body: '<p>本协议约定云手机的购买、续费、退款与服务期限。</p>' }],
+  },
+  {
+    type: 21,
+    title: '用户协议',
+    versions: [
+      { version: '1.0', remark: '首次发布', body: '<p>欢迎使用云手机服务。使用前请阅读本协议。</p>' },
+      { version: '1.1', remark: '补充账号注销条款', body: '<p>欢迎使用云手机服务。本版本补充了账号注销的规则。</p>' },
+    ],
+  },
+  {
+    type: 22,
+    title: '隐私政策',
+    versions: [
+      { version: '1.0', remark: '首次发布', body: '<p>我们如何收集、使用和保护您的个人信息。</p>' },
+      {
+        version: '2.0',
+        remark: '更新第三方共享说明',
+        body: '<p>我们如何收集、使用、共享和保护您的个人信息（2.0）。</p>',
+      },
+    ],
+  },
+  {
+    type: 23,
+    title: '个人信息收集清单',
+    versions: [{ version: '1.0', remark: '首次发布', body: '<ul><li>手机号码</li><li>设备标识</li></ul>' }],
+  },
+  {
+    type: 24,
+    title: '应用权限说明',
+    versions: [{ version: '1.0', remark: '首次发布', body: '<ul><li>相册：上传头像与问题截图</li></ul>' }],
+  },
+  {
+    type: 25,
+    title: '第三方信息共享清单',
+    versions: [{ version: '1.0', remark: '首次发布', body: '<ul><li>支付服务商：完成订单支付</li></ul>' }],
+  },
+];
+
+/** The host app's release record carried in the init data. */
+const APK_VERSION_INFO = {
+  appId: 1,
+  appName: 'Velmo',
+  createTime: '2024-05-01T08:00:00.000Z',
+  downloadUrl: 'https://download.velmo.test/velmo.apk',
+  id: 12,
+  maxVersionNumber: 120,
+  minCompatibilityVersion: '1.0.0',
+  minVersionNumber: 100,
+  os: 1,
+  packName: 'com.velmo.cloudphone',
+  remake: '',
+  reminderFrequency: 1,
+  status: 1,
+  tenantId: 1,
+  updateObject: 0,
+  updateObjectVersion: '',
+  updatePackType: 1,
+  updateTime: '2024-05-01T08:00:00.000Z',
+  updateType: 0,
+  version: 120,
+  versionName: '1.2.0',
+};
+
+const SEED_TIME = Date.parse('2024-05-01T08:00:00.000Z');
+
+const INSERT_USER = `
+    INSERT OR IGNORE INTO users (user_id, licence_id, record_id, token, app_key, nick_name, user_name, email,
+      phone_number, portrait_url, status, sex, birthday_date, personality_sign, qr_code_url, im_sign,
+      enable_screen_lock, password_status)
+    VALUES (@userId, @licenceId, @id, @token, @appKey, @nickName, @userName, @email, @phoneNumber, @portraitUrl,
+      @status, @sex, @birthdayDate, @personalitySign, @qrCodeUrl, @imSign, @enableScreenLock, @passwordStatus)`;
+
+export function seed(db: Database, _ctx: BackendContext): void {
+  db.prepare('INSERT OR IGNORE INTO licences (licence_id, name) VALUES (?, ?)').run(SEED_LICENCE_ID, 'Velmo sandbox');
+  const insertUser = db.prepare(INSERT_USER);
+  const insertDocument = db.prepare(`
+    INSERT OR IGNORE INTO documents (doc_id, type, version, title, content, total_page, url, update_remake,
+      create_time, update_time)
+    VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?)`);
+  db.transaction(() => {
+    for (const user of Object.values(SEED_USERS)) insertUser.run({ ...user, licenceId: SEED_LICENCE_ID });
+    for (const doc of SEED_DOCUMENTS) {
+      doc.versions.forEach((v, i) => {
+        const time = SEED_TIME + i * 30 * 86_400_000;
+        insertDocument.run(
+          `doc-${doc.type}-${v.version}`,
+          doc.type,
+          v.version,
+          doc.title,
+          v.body,
+          `https://docs.velmo.test/${doc.type}/${v.version}.html`,
+          v.remark,
+          SEED_TIME,
+          time,
+        );
+      });
+    }
+  })();
+}
+
+type DocumentRow = {
+  doc_id: string;
+  type: number;
+  version: string;
+  title: string;
+  content: string;
+  total_page: number;
+  url: string | null;
+  update_remake: string | null;
+  create_time: number;
+  update_time: number;
+};
+
+const iso = (ms: number): string => new Date(ms).toISOString();
+
+/** The newest version of each document, as the init data lists them (without bodies). */
+function latestDocuments(db: Database): Array<Record<string, unknown>> {
+  const rows = db
+    .prepare(
+      `SELECT * FROM documents d WHERE update_time = (SELECT MAX(update_time) FROM documents WHERE type = d.type)
+       ORDER BY type`,
+    )
+    .all() as DocumentRow[];
+  return rows.map((row) => ({
+    id: row.doc_id,
+    title: row.title,
+    version: row.version,
+    type: row.type,
+    totalPage: row.total_page,
+    url: row.url,
+    updateRemake: row.update_remake,
+    createTime: iso(row.create_time),
+    updateTime: iso(row.update_time),
+  }));
+}
+
+export function register(ctx: BackendContext): void {
+  ctx.consumer(Paths.getInitData, { login: false }, () => ({
+    applicationFunction: {
+      functionList: [{ name: 'cloudPhone', applicationFunctionId: 'f-cloud-phone', expirationDate: null }],
+      latestVersion: APK_VERSION_INFO.versionName,
+    },
+    apkVersionInfo: APK_VERSION_INFO,
+    mediaCapturingSDKType: 'default',
+    documentList: latestDocuments(ctx.db),
+    refreshUserToken: ctx.settings.get('refreshUserToken') === true,
+  }));
+
+  ctx.consumer(Paths.getDocument, { login: false }, (body) => {
+    const { type, version } = body;
+    if (typeof type !== 'number' || !Number.isInteger(type)) throw new Refusal('"type" must be an integer', 4100);
+    if (typeof version !== 'string') throw new Refusal('"version" must be a text', 4100);
+    const row = ctx.db.prepare('SELECT * FROM documents WHERE type = ? AND version = ?').get(type, version) as
+      | DocumentRow
+      | undefined;
+    if (row === undefined) throw new Refusal(`No document of type ${type} at version ${version}`, 4101);
+    return { id: row.doc_id, title: row.title, content: row.content, version: row.version, type: row.type };
+  });
+}
+
+let createdUsers = 0;
+
+/**
+ * A fresh user for one browser test, shaped like the seed user it copies ("phone" like u1001, "email" like
+ * u1002), so that tests which change or remove their user never disturb another test.
+ */
+export function createTestUser(db: Database, kind: 'phone' | 'email'): SeedUser {
+  createdUsers += 1;
+  const tag = `${Date.now().toString(36)}${createdUsers}${randomBytes(2).toString('hex')}`;
+  const template = kind === 'phone' ? SEED_USERS.u1001 : SEED_USERS.u1002;
+  const user: SeedUser = {
+    ...template,
+    id: `9${createdUsers}`,
+    userId: `t${tag}`,
+    nickName: `${template.nickName}-${tag.slice(-4)}`,
+    token: `tk-t${tag}-${randomBytes(8).toString('hex')}`,
+    appKey: `ak-t${tag}-${randomBytes(8).toString('hex')}`,
+    phoneNumber: kind === 'phone' ? `139${String(10_000_000 + createdUsers).slice(-8)}` : null,
+    email: kind === 'email' ? `t${tag}@velmo.test` : null,
+  };
+  user.userName = user.phoneNumber ?? user.email ?? user.userId;
+  db.prepare(INSERT_USER).run({ ...user, licenceId: SEED_LICENCE_ID });
+  return user;
+}

@@ -1,0 +1,336 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import { Paths } from '../../../src/http/Paths';
+import { type BackendContext, Refusal } from '../context';
+
+// Payment: the methods an order may be paid with, pre-payments, the result query, and the payment
+// provider's side (/sandbox/pay), which the simulated host's SDK sheet calls. An order becomes paid only there.
+
+/** Order status codes (the `orders` table of the purchase routes). */
+const WAIT_PAY = 10;
+const CANCELLED = 20;
+const PAID = 30;
+const COMPLETED = 40;
+
+/** The sandbox's own merchant identity, carried in every pre-payment. */
+const SANDBOX_APP_ID = 'velmo-sandbox-app';
+const SANDBOX_MCH_ID = 'velmo-sandbox-mch';
+
+type PayMethodRow = { code: string; name: string; parent_code: string; parent_name: string };
+
+type OrderRow = {
+  order_no: string;
+  user_id: string;
+  order_type: number;
+  status: number;
+  goods_id: number;
+  sku_id: number;
+  amount: number;
+  create_time: number;
+  pay_deadline: number;
+};
+
+type PaymentRow = {
+  pay_no: string;
+  order_no: string;
+  user_id: string;
+  code: string;
+  amount: number;
+  nonce: string;
+  timestamp: string;
+  package_value: string;
+  status: 'pending' | 'paid' | 'failed';
+  create_time: number;
+  settle_time: number | null;
+  fail_reason: string | null;
+};
+
+/** The pre-payment fields the host hands back, under the host's key names. */
+export type PrePayData = {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  timeStamp: string;
+  nonceStr: string;
+  packageValue: string;
+  sign: string;
+};
+
+export const SEED_PAY_METHODS: ReadonlyArray<PayMethodRow & { sort: number }> = [
+  { code: 'alipay_app', name: '支付宝', parent_code: 'ALIPAY', parent_name: '支付宝', sort: 1 },
+  { code: 'wx_app', name: '微信支付', parent_code: 'WECHAT', parent_name: '微信支付', sort: 2 },
+  { code: 'paypal_app', name: 'PayPal', parent_code: 'PAYPAL', parent_name: 'PayPal', sort: 3 },
+];
+
+export function migrate(db: Database): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS pay_methods (
+      code TEXT PRIMARY KEY,
+      name TEXT NOT NULL,
+      parent_code TEXT NOT NULL,
+      parent_name TEXT NOT NULL,
+      sort INTEGER NOT NULL,
+      enabled INTEGER NOT NULL DEFAULT 1
+    );
+    CREATE TABLE IF NOT EXISTS payments (
+      pay_no TEXT PRIMARY KEY,
+      order_no TEXT NOT NULL,
+      user_id TEXT NOT NULL,
+      code TEXT NOT NULL,
+      amount REAL NOT NULL,
+      nonce TEXT NOT NULL,
+      timestamp TEXT NOT NULL,
+      package_value TEXT NOT NULL,
+      status TEXT NOT NULL DEFAULT 'pending',
+      create_time INTEGER NOT NULL,
+      settle_time INTEGER,
+      fail_reason TEXT
+    );
+    CREATE INDEX IF NOT EXISTS payments_order ON payments (order_no);
+  `);
+}
+
+export function seed(db: Database, _ctx: BackendContext): void {
+  const insert = db.prepare(
+    'INSERT OR IGNORE INTO pay_methods (code, name, parent_code, parent_name, sort) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (const m of SEED_PAY_METHODS) insert.run(m.code, m.name, m.parent_code, m.parent_name, m.sort);
+}
+
+/** The text the sandbox signs: every pre-payment field the host sees, in a fixed order. */
+function signedText(d: Omit<PrePayData, 'sign'>): string {
+  return [d.appId, d.partnerId, d.prepayId, d.timeStamp, d.nonceStr, d.packageValue].join('\n');
+}
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a, 'utf8');
+  const right = Buffer.from(b, 'utf8');
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function orderNoOf(body: Record<string, unknown>): string {
+  const orderNo = body.orderNo;
+  if (typeof orderNo !== 'string' || orderNo === '') throw new Refusal('The order number is missing');
+  return orderNo;
+}
+
+function iso(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
+/** Why an order cannot be paid now, or null when it can. */
+function payRefusal(order: OrderRow, now: number): string | null {
+  if (order.status === CANCELLED) return 'The order has been cancelled and can no longer be paid';
+  if (order.status === PAID || order.status === COMPLETED) return 'The order has already been paid';
+  if (order.status !== WAIT_PAY) return 'The order cannot be paid in its current state';
+  if (order.pay_deadline <= now) return 'The order has expired, please order again';
+  return null;
+}
+
+export function register(ctx: BackendContext): void {
+  const { db, app } = ctx;
+  // Made per backend and never stored: only this process can issue a pre-payment that /sandbox/pay accepts.
+  const signingKey = randomBytes(32);
+  const signOf = (d: Omit<PrePayData, 'sign'>): string =>
+    createHmac('sha256', signingKey).update(signedText(d)).digest('hex');
+
+  const orderOf = (orderNo: string, userId: string): OrderRow => {
+    const order = db.prepare('SELECT * FROM orders WHERE order_no = ? AND user_id = ?').get(orderNo, userId) as
+      | OrderRow
+      | undefined;
+    // Another user's order is answered exactly like a missing one.
+    if (order === undefined) throw new Refusal('The order does not exist');
+    return order;
+  };
+
+  const methods = (): PayMethodRow[] =>
+    db
+      .prepare('SELECT code, name, parent_code, parent_name FROM pay_methods WHERE enabled = 1 ORDER BY sort')
+      .all() as PayMethodRow[];
+
+  const goodsOf = (order: OrderRow) => {
+    const goods = db.prepare('SELECT item_code, item_name FROM goods WHERE id = ?').get(order.goods_id) as
+      | { item_code: string; item_name: string }
+      | undefined;
+    const sku = db.prepare('SELECT sku_code, sku_name FROM skus WHERE id = ?').get(order.sku_id) as
+      | { sku_code: string; sku_name: string }
+      | undefined;
+    return {
+      itemCode: goods?.item_code ?? null,
+      itemName: goods?.item_name ?? null,
+      skuCode: sku?.sku_code ?? null,
+      skuName: sku?.sku_name ?? null,
+    };
+  };
+
+  ctx.consumer(Paths.queryPayTypeDetails, { login: true }, (body, user) => {
+    const order = orderOf(orderNoOf(body), user.user_id);
+    const { itemCode, itemName, skuCode, skuName } = goodsOf(order);
+    return {
+      // The page counts down from the server's clock, so the device's own clock does not matter.
+      currentDate: iso(ctx.now()),
+      itemCode,
+      itemName,
+      orderNo: order.order_no,
+      orderOverDate: iso(order.pay_deadline),
+      orderTime: iso(order.create_time),
+      orderType: order.order_type,
+      payAmount: order.amount,
+      payTypeList: methods().map((m) => ({
+        code: m.code,
+        name: m.name,
+        parentCode: m.parent_code,
+        parentName: m.parent_name,
+      })),
+      skuCode,
+      skuName,
+    };
+  });
+
+  ctx.consumer(Paths.unifiedOrderPay, { login: true }, (body, user) => {
+    const orderNo = orderNoOf(body);
+    const code = body.code;
+    if (typeof code !== 'string' || !methods().some((m) => m.code === code))
+      throw new Refusal('This payment method is not supported');
+    const order = orderOf(orderNo, user.user_id);
+    const now = ctx.now();
+    const refusal = payRefusal(order, now);
+    if (refusal !== null) throw new Refusal(refusal);
+
+    const fields = {
+      appId: SANDBOX_APP_ID,
+      partnerId: SANDBOX_MCH_ID,
+      prepayId: `PP${now}${randomBytes(4).toString('hex')}`,
+      timeStamp: String(Math.floor(now / 1000)),
+      nonceStr: randomBytes(12).toString('hex'),
+      packageValue: code === 'wx_app' ? 'Sign=WXPay' : `method=${code}`,
+    };
+    const sign = signOf(fields);
+    // The amount is the order's own; "payAmount" in the request is not trusted.
+    db.prepare(
+      `INSERT INTO payments (pay_no, order_no, user_id, code, amount, nonce, timestamp, package_value, create_time)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      fields.prepayId,
+      orderNo,
+      user.user_id,
+      code,
+      order.amount,
+      fields.nonceStr,
+      fields.timeStamp,
+      fields.packageValue,
+      now,
+    );
+    return {
+      appId: fields.appId,
+      channelPrePayNo: fields.prepayId,
+      h5PayDomainUrl: null,
+      h5SkipUrl: null,
+      mchId: fields.partnerId,
+      merchantTradeNo: orderNo,
+      nonceStr: fields.nonceStr,
+      packageValue: fields.packageValue,
+      sign,
+      timestamp: fields.timeStamp,
+    };
+  });
+
+  ctx.consumer(Paths.queryOrderPayResult, { login: true }, (body, user) => {
+    const order = orderOf(orderNoOf(body), user.user_id);
+    return {
+      orderNo: order.order_no,
+      orderPayAmount: order.amount,
+      orderStatus: order.status,
+      orderType: order.order_type,
+      payResultFlag: order.status === PAID || order.status === COMPLETED,
+    };
+  });
+
+  /** What the SDK sheet shows about a pre-payment. */
+  app.get<{ Params: { prepayId: string } }>('/sandbox/pay/:prepayId', async (req, reply) => {
+    const payment = db.prepare('SELECT * FROM payments WHERE pay_no = ?').get(req.params.prepayId) as
+      | PaymentRow
+      | undefined;
+    if (payment === undefined) return reply.code(404).send({ ok: false, message: 'unknown pre-payment' });
+    const method = db.prepare('SELECT name FROM pay_methods WHERE code = ?').get(payment.code) as
+      | { name: string }
+      | undefined;
+    return {
+      ok: true,
+      prepayId: payment.pay_no,
+      orderNo: payment.order_no,
+      amount: payment.amount,
+      code: payment.code,
+      methodName: method?.name ?? payment.code,
+      status: payment.status,
+    };
+  });
+
+  /**
+   * The provider settles a pre-payment: {"data": <the pre-payment as handed to the host>, "outcome":
+   * "paid" | "failed", "reason"?}. Only a pre-payment this sandbox signed is accepted, once.
+   */
+  app.post('/sandbox/pay', async (req, reply) => {
+    const body = req.body;
+    if (!isMap(body) || !isMap(body.data)) return reply.code(400).send({ ok: false, message: '"data" is required' });
+    const d = body.data;
+    const keys = ['appId', 'partnerId', 'prepayId', 'timeStamp', 'nonceStr', 'packageValue', 'sign'] as const;
+    if (!keys.every((k) => typeof d[k] === 'string')) {
+      return reply.code(400).send({ ok: false, message: `"data" needs the texts ${keys.join(', ')}` });
+    }
+    const data = d as PrePayData;
+    const outcome = body.outcome;
+    if (outcome !== 'paid' && outcome !== 'failed') {
+      return reply.code(400).send({ ok: false, message: '"outcome" must be "paid" or "failed"' });
+    }
+    if (!sameText(data.sign, signOf(data))) {
+      return reply.code(403).send({ ok: false, message: 'the pre-payment signature does not match' });
+    }
+    const now = ctx.now();
+    type Settled = { status: number; message: string; payment?: undefined } | { status: 200; payment: PaymentRow };
+    const settle = db.transaction((): Settled => {
+      const payment = db.prepare('SELECT * FROM payments WHERE pay_no = ?').get(data.prepayId) as
+        | PaymentRow
+        | undefined;
+      if (payment === undefined) return { status: 404, message: 'unknown pre-payment' };
+      if (payment.status !== 'pending') return { status: 409, message: `the pre-payment is already ${payment.status}` };
+      const markFailed = (reason: string) =>
+        db
+          .prepare("UPDATE payments SET status = 'failed', settle_time = ?, fail_reason = ? WHERE pay_no = ?")
+          .run(now, reason, payment.pay_no);
+      if (outcome === 'failed') {
+        const reason = typeof body.reason === 'string' && body.reason !== '' ? body.reason : 'failed at the provider';
+        markFailed(reason);
+        return { status: 200, payment: { ...payment, status: 'failed' as const } };
+      }
+      const order = db.prepare('SELECT * FROM orders WHERE order_no = ?').get(payment.order_no) as OrderRow | undefined;
+      const refusal = order === undefined ? 'the order no longer exists' : payRefusal(order, now);
+      if (refusal !== null) {
+        markFailed(refusal);
+        return { status: 409, message: refusal };
+      }
+      db.prepare('UPDATE orders SET status = ?, pay_time = ?, pay_type = ? WHERE order_no = ? AND status = ?').run(
+        PAID,
+        now,
+        payment.code,
+        payment.order_no,
+        WAIT_PAY,
+      );
+      db.prepare("UPDATE payments SET status = 'paid', settle_time = ? WHERE pay_no = ?").run(now, payment.pay_no);
+      return { status: 200, payment: { ...payment, status: 'paid' as const } };
+    });
+    const result = settle();
+    if (result.payment === undefined) return reply.code(result.status).send({ ok: false, message: result.message });
+    return {
+      ok: true,
+      prepayId: result.payment.pay_no,
+      orderNo: result.payment.order_no,
+      amount: result.payment.amount,
+      status: result.payment.status,
+    };
+  });
+}

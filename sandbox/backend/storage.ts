@@ -1,0 +1,204 @@
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { BackendContext } from './context';
+
+// Object storage as the backend hands it out: pre-signed PUT addresses, valid for 15 minutes, each for
+// exactly one object key; the stored objects are readable by anyone who knows their address.
+
+export const STORAGE_PREFIX = '/sandbox/storage/';
+export const UPLOAD_URL_TTL_MS = 15 * 60 * 1000;
+/** The largest object a PUT may store. */
+export const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
+/** Used when `SANDBOX_STORAGE_SECRET` is not set. */
+export const DEFAULT_STORAGE_SECRET = 'velmo-sandbox-storage-secret';
+
+/** Folders objects live in; every key is `<folder>/<owner>/<name>`. */
+export type StorageFolder = 'portrait' | 'issues' | 'logs';
+
+/** The signing secret: the `SANDBOX_STORAGE_SECRET` setting, else the built-in default. */
+export function storageSecret(env: NodeJS.ProcessEnv = process.env): string {
+  const value = env.SANDBOX_STORAGE_SECRET;
+  return value !== undefined && value !== '' ? value : DEFAULT_STORAGE_SECRET;
+}
+
+const SEGMENT = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
+
+/**
+ * Keys are 2 to 6 segments of letters, digits, ".", "_" and "-", none starting with a dot, so no key
+ * can climb out of its folder ("..", "/x", "a//b" and encoded forms of them are all refused).
+ */
+export function isValidObjectKey(key: string): boolean {
+  if (key.length === 0 || key.length > 256) return false;
+  const segments = key.split('/');
+  return segments.length >= 2 && segments.length <= 6 && segments.every((s) => SEGMENT.test(s));
+}
+
+/** A user id as one key segment: itself when it is plain, else a stable digest of it. */
+export function ownerSegment(userId: string): string {
+  if (/^[A-Za-z0-9_-]{1,64}$/.test(userId)) return userId;
+  return `h${createHash('sha256').update(userId).digest('hex').slice(0, 16)}`;
+}
+
+/** A fresh key in the owner's part of `folder`. */
+export function newObjectKey(folder: StorageFolder, userId: string, suffix: string, now: number): string {
+  return `${folder}/${ownerSegment(userId)}/${now}-${randomBytes(6).toString('hex')}.${suffix.toLowerCase()}`;
+}
+
+/** Whether `key` lies in `userId`'s part of `folder`. */
+export function isOwnedKey(key: string, folder: StorageFolder, userId: string): boolean {
+  return isValidObjectKey(key) && key.startsWith(`${folder}/${ownerSegment(userId)}/`);
+}
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+  log: 'text/plain; charset=utf-8',
+  txt: 'text/plain; charset=utf-8',
+  zip: 'application/zip',
+};
+
+/** The type an object is served with, from its key's suffix; unknown suffixes are plain bytes. */
+export function contentTypeOf(key: string): string {
+  const suffix = key.substring(key.lastIndexOf('.') + 1).toLowerCase();
+  return CONTENT_TYPES[suffix] ?? 'application/octet-stream';
+}
+
+/** The HMAC-SHA256 of method, key and expiry, hex. */
+export function uploadSignature(secret: string, method: string, key: string, expires: number): string {
+  return createHmac('sha256', secret).update(`${method.toUpperCase()}\n${key}\n${expires}`).digest('hex');
+}
+
+/** scheme://host:port the request came to, so the addresses handed out point back at this server. */
+export function requestOrigin(req: FastifyRequest): string {
+  return `${req.protocol}://${req.host}`;
+}
+
+export function objectUrl(origin: string, key: string): string {
+  return `${origin}${STORAGE_PREFIX}${key}`;
+}
+
+export type PresignedUpload = {
+  signedUrl: string;
+  /** Headers the PUT must carry. */
+  headers: Record<string, string>;
+  objectKey: string;
+  /** Where the object can be read once stored. */
+  filePath: string;
+};
+
+export function presignUpload(
+  ctx: BackendContext,
+  origin: string,
+  key: string,
+  secret = storageSecret(),
+): PresignedUpload {
+  const expires = ctx.now() + UPLOAD_URL_TTL_MS;
+  const signature = uploadSignature(secret, 'PUT', key, expires);
+  return {
+    signedUrl: `${objectUrl(origin, key)}?expires=${expires}&signature=${signature}`,
+    headers: { 'Content-Type': 'application/octet-stream' },
+    objectKey: key,
+    filePath: objectUrl(origin, key),
+  };
+}
+
+export function hasObject(db: Database, key: string): boolean {
+  return db.prepare('SELECT 1 FROM storage_objects WHERE object_key = ?').get(key) !== undefined;
+}
+
+export function migrate(db: Database): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS storage_objects (
+      object_key TEXT PRIMARY KEY,
+      content_type TEXT NOT NULL,
+      size INTEGER NOT NULL,
+      data BLOB NOT NULL,
+      update_time INTEGER NOT NULL
+    );
+  `);
+}
+
+function sameHex(a: string, b: string): boolean {
+  const left = Buffer.from(a, 'utf8');
+  const right = Buffer.from(b, 'utf8');
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+type KeyRequest = FastifyRequest<{ Params: { '*': string }; Querystring: Record<string, unknown> }>;
+
+function refuse(reply: FastifyReply, status: number, error: string): FastifyReply {
+  return reply.code(status).header('content-type', 'application/json').send({ error });
+}
+
+/**
+ * PUT, GET and HEAD under /sandbox/storage/. A PUT is checked (key, signature, expiry, size) before its
+ * body is read. `secret` defaults to the setting.
+ */
+export function register(ctx: BackendContext, secret = storageSecret()): void {
+  ctx.app.register(async (scope) => {
+    // Uploads are raw bytes of any type; JSON parsing must not touch them.
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_OBJECT_BYTES }, (_req, body, done) =>
+      done(null, body),
+    );
+
+    scope.put(
+      `${STORAGE_PREFIX}*`,
+      {
+        bodyLimit: MAX_OBJECT_BYTES,
+        onRequest: async (req: KeyRequest, reply) => {
+          const key = req.params['*'];
+          if (!isValidObjectKey(key)) return refuse(reply, 400, 'invalid object key');
+          const { expires, signature } = req.query;
+          if (typeof expires !== 'string' || !/^\d{1,16}$/.test(expires) || typeof signature !== 'string') {
+            return refuse(reply, 403, 'the address is not signed');
+          }
+          if (!sameHex(signature, uploadSignature(secret, 'PUT', key, Number(expires)))) {
+            return refuse(reply, 403, 'the signature does not match');
+          }
+          if (ctx.now() > Number(expires)) return refuse(reply, 403, 'the address has expired');
+          const length = Number(req.headers['content-length'] ?? 'NaN');
+          if (Number.isFinite(length) && length > MAX_OBJECT_BYTES)
+            return refuse(reply, 413, 'the object is too large');
+          return undefined;
+        },
+      },
+      async (req: KeyRequest, reply) => {
+        const body = req.body;
+        if (!Buffer.isBuffer(body) || body.length === 0) return refuse(reply, 400, 'the object is empty');
+        const key = req.params['*'];
+        ctx.db
+          .prepare(
+            `INSERT INTO storage_objects (object_key, content_type, size, data, update_time) VALUES (?, ?, ?, ?, ?)
+             ON CONFLICT(object_key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size,
+               data = excluded.data, update_time = excluded.update_time`,
+          )
+          .run(key, contentTypeOf(key), body.length, body, ctx.now());
+        return reply.code(200).send();
+      },
+    );
+
+    // HEAD is answered by the same route, without the body.
+    scope.get(`${STORAGE_PREFIX}*`, async (req: KeyRequest, reply) => {
+      const key = req.params['*'];
+      if (!isValidObjectKey(key)) return refuse(reply, 400, 'invalid object key');
+      const row = ctx.db.prepare('SELECT content_type, data FROM storage_objects WHERE object_key = ?').get(key) as
+        | { content_type: string; data: Buffer }
+        | undefined;
+      if (row === undefined) return refuse(reply, 404, 'no such object');
+      return reply
+        .code(200)
+        .header('content-type', row.content_type)
+        .header('x-content-type-options', 'nosniff')
+        .header('cache-control', 'public, max-age=31536000, immutable')
+        .send(row.data);
+    });
+  });
+}

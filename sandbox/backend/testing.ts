@@ -1,0 +1,64 @@
+// Helpers for tests that talk to a real sandbox backend over HTTP.
+import type { FastifyInstance } from 'fastify';
+import { computeComsumerCPApiSign } from '../../src/http/signing';
+import { buildBackend } from './app';
+import type { BackendContext, BackendOptions } from './context';
+import { SEED_LICENCE_ID, type SeedUser } from './seedData';
+
+export type TestBackend = { url: string; app: FastifyInstance; ctx: BackendContext; close(): Promise<void> };
+
+/**
+ * An in-memory backend listening on an ephemeral port. `beforeListen` may register extra routes
+ * (they must exist before the server starts).
+ */
+export async function startTestBackend(
+  options: BackendOptions = {},
+  beforeListen?: (ctx: BackendContext) => void,
+): Promise<TestBackend> {
+  const app = await buildBackend({ dbFile: ':memory:', ...options });
+  beforeListen?.(app.sandbox);
+  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  return { url, app, ctx: app.sandbox, close: () => app.close() };
+}
+
+export type SignedPostOptions = {
+  /** Sends this user's token and signs with its key (unless `signKey` says otherwise). */
+  user?: Pick<SeedUser, 'token' | 'appKey'>;
+  licenceId?: string;
+  appTime?: number;
+  /** The user key to sign with; defaults to `user.appKey`. */
+  signKey?: string;
+  /** Replaces the computed signature. */
+  sign?: string;
+};
+
+/** POSTs `body` to `path` with the module's headers and signature; answers the status and the parsed body. */
+export async function signedPost(
+  baseUrl: string,
+  path: string,
+  body: unknown,
+  options: SignedPostOptions = {},
+): Promise<{ status: number; body: unknown }> {
+  const licenceId = options.licenceId ?? SEED_LICENCE_ID;
+  const appTime = String(options.appTime ?? Date.now());
+  const userKey = options.signKey ?? options.user?.appKey ?? '';
+  const headers: Record<string, string> = {
+    'content-type': 'application/json',
+    APP_LICENSE_ID: licenceId,
+    OS: 'android',
+    APP_TIME: appTime,
+    apiVersion: '1',
+    mobilePhoneUid: 'test-device',
+    SIGN: options.sign ?? computeComsumerCPApiSign(appTime, licenceId, userKey, path, body),
+  };
+  if (options.user) headers.USER_TOKEN = options.user.token;
+  const response = await fetch(`${baseUrl}${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
+  const text = await response.text();
+  let parsed: unknown = text;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    // not JSON: the text itself
+  }
+  return { status: response.status, body: parsed };
+}

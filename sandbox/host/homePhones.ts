@@ -1,0 +1,79 @@
+// The home screen's list of the signed-in user's cloud phones, as a native host shows them, with the
+// module's purchase screen one tap away: "Buy" for a new phone, "Renew" for each existing one.
+import './homePhones.css';
+import { el } from './hostUi';
+
+export type HomePhone = {
+  userPhoneId: string;
+  phoneName: string | null;
+  goodsName: string | null;
+  skuName: string | null;
+  expireTime: string;
+  expired: boolean;
+};
+
+export const BUY_ROUTE = '/buy_goods?type=normal';
+export const renewRoute = (userPhoneId: string): string =>
+  `/buy_goods?type=recharge&userPhoneId=${encodeURIComponent(userPhoneId)}`;
+
+function isPhone(value: unknown): value is HomePhone {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return typeof v.userPhoneId === 'string' && typeof v.expireTime === 'string';
+}
+
+/** The phones of `userId` from the sandbox backend. */
+export async function fetchPhones(baseUrl: string, userId: string): Promise<HomePhone[]> {
+  const answer = await fetch(`${baseUrl}/sandbox/users/${encodeURIComponent(userId)}/phones`);
+  if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
+  const body: unknown = await answer.json();
+  const data = (body as { data?: unknown } | null)?.data;
+  return Array.isArray(data) ? data.filter(isPhone) : [];
+}
+
+function phoneRow(phone: HomePhone, open: (route: string) => void): HTMLElement {
+  const renew = el('button', { testId: `home-renew-${phone.userPhoneId}`, text: 'Renew', attrs: { type: 'button' } });
+  renew.addEventListener('click', () => open(renewRoute(phone.userPhoneId)));
+  const until = phone.expireTime.slice(0, 16).replace('T', ' ');
+  const meta = el('div', {
+    className: phone.expired ? 'host-phones-meta expired' : 'host-phones-meta',
+    text: `${[phone.goodsName, phone.skuName].filter(Boolean).join(' · ')} · ${phone.expired ? 'expired' : 'until'} ${until}`,
+  });
+  const row = el('div', { className: 'host-phones-row', testId: 'home-phone' }, [
+    el('div', { className: 'host-phones-info' }, [
+      el('div', { className: 'host-phones-name', text: `${phone.phoneName ?? 'Cloud phone'} (${phone.userPhoneId})` }),
+      meta,
+    ]),
+    renew,
+  ]);
+  row.dataset.userPhoneId = phone.userPhoneId;
+  return row;
+}
+
+/** The section; it fills itself when the phones arrive. */
+export function cloudPhonesSection(
+  userId: string | null,
+  baseUrl: string,
+  open: (route: string) => void,
+  load: typeof fetchPhones = fetchPhones,
+): HTMLElement {
+  const buy = el('button', { testId: 'home-buy', text: 'Buy', attrs: { type: 'button' } });
+  buy.addEventListener('click', () => open(BUY_ROUTE));
+  const list = el('div', { testId: 'home-phones' });
+  const note = (text: string) => list.replaceChildren(el('p', { className: 'host-phones-empty', text }));
+  if (userId === null || userId === '') note('Sign in to see your cloud phones.');
+  else {
+    note('Loading cloud phones…');
+    load(baseUrl, userId).then(
+      (phones) => {
+        if (phones.length === 0) note('No cloud phones yet.');
+        else list.replaceChildren(...phones.map((p) => phoneRow(p, open)));
+      },
+      (e: unknown) => note(`Could not load the cloud phones: ${e instanceof Error ? e.message : String(e)}`),
+    );
+  }
+  return el('section', { className: 'host-phones', testId: 'home-phones-section' }, [
+    el('div', { className: 'host-phones-head' }, [el('h2', { text: 'My cloud phones' }), buy]),
+    list,
+  ]);
+}

@@ -1,0 +1,388 @@
+import './host.css';
+import './handlers/index';
+import { cloudPhonesSection } from './homePhones';
+import { HostBridgeServer } from './hostBridge';
+import { HostLog, type HostLogEntry } from './hostLog';
+import type { HostContext } from './hostMethods';
+import { createHostUi, el } from './hostUi';
+import { HOME_ROUTES } from './routes';
+import {
+  DEFAULT_SETTINGS,
+  FRAME_SIZES,
+  type FrameSize,
+  HOST_LANGUAGES,
+  type HostLanguage,
+  type HostSettings,
+  type HostUserRecord,
+  knownSecrets,
+  LANGUAGE_LABELS,
+  loadSettings,
+  loadUsers,
+  moduleUrl,
+  resolvedBaseUrl,
+  saveSettings,
+  saveUsers,
+} from './settings';
+
+declare global {
+  interface Window {
+    /** Every bridge call with its reply, secrets masked (read by browser tests). */
+    __hostLog?: HostLogEntry[];
+  }
+}
+
+const ownOrigin = window.location.origin;
+let settings: HostSettings = loadSettings(localStorage);
+let users: Record<string, HostUserRecord> = loadUsers(localStorage);
+let frame: HTMLIFrameElement | null = null;
+let refreshCount = 0;
+
+const log = new HostLog(() => knownSecrets(settings, users));
+window.__hostLog = log.entries;
+
+const currentUser = (): HostUserRecord | null => (settings.userId === '' ? null : (users[settings.userId] ?? null));
+
+function setSettings(patch: Partial<HostSettings>): void {
+  settings = { ...settings, ...patch };
+  saveSettings(localStorage, settings);
+  renderSettings();
+  renderHome();
+  applyFrameSize();
+}
+
+// ---- layout
+
+const root = document.getElementById('host-root') ?? document.body;
+const device = el('div', { className: 'host-device', testId: 'host-device' });
+const home = el('div', { className: 'host-home', testId: 'home-screen' });
+const layer = el('div', { className: 'host-layer' });
+device.append(home, layer);
+const ui = createHostUi(layer);
+
+const settingsPanel = el('section', { className: 'host-panel host-settings', testId: 'host-settings' });
+const controlsPanel = el('section', { className: 'host-panel host-controls', testId: 'host-controls' });
+const logRows = el('div', { className: 'host-log-rows', testId: 'host-log-rows' });
+const logPanel = el('section', { className: 'host-panel host-log', testId: 'host-log' });
+
+root.append(
+  el('div', { className: 'host-layout' }, [
+    el('div', { className: 'host-phone-column' }, [device]),
+    el('div', { className: 'host-side-column' }, [controlsPanel, settingsPanel, logPanel]),
+  ]),
+);
+
+function applyFrameSize(): void {
+  const size = FRAME_SIZES[settings.frameSize];
+  device.style.width = `${size.width}px`;
+  device.style.height = `${size.height}px`;
+  device.dataset.size = settings.frameSize;
+}
+
+// ---- the module's frame
+
+function openModule(route: string): void {
+  closeFrameNow();
+  const next = el('iframe', {
+    className: 'host-module-frame',
+    testId: 'module-frame',
+    attrs: { title: 'Velmo module', allow: 'clipboard-read; clipboard-write' },
+  });
+  next.dataset.route = route;
+  next.src = moduleUrl(settings, route);
+  frame = next;
+  home.hidden = true;
+  device.insertBefore(next, layer);
+}
+
+function closeFrameNow(): void {
+  frame?.remove();
+  frame = null;
+  home.hidden = false;
+  renderHome();
+}
+
+/** The module's current route, read from its address (the frame is same-origin). */
+function currentModuleRoute(): string {
+  try {
+    const hash = frame?.contentWindow?.location.hash ?? '';
+    return hash.startsWith('#/') ? hash.slice(1) : (frame?.dataset.route ?? '/');
+  } catch {
+    return frame?.dataset.route ?? '/';
+  }
+}
+
+/** Plays the app going to the background or coming back: the frame's page follows the top page otherwise. */
+function setModuleVisibility(state: 'hidden' | 'visible'): void {
+  const doc = frame?.contentDocument;
+  if (!doc) return;
+  Object.defineProperty(doc, 'visibilityState', { configurable: true, get: () => state });
+  Object.defineProperty(doc, 'hidden', { configurable: true, get: () => state === 'hidden' });
+  doc.dispatchEvent(new Event('visibilitychange'));
+}
+
+// ---- the bridge
+
+const context = (): HostContext => ({
+  settings,
+  user: currentUser(),
+  baseUrl: resolvedBaseUrl(settings, ownOrigin),
+  ui,
+  updateSettings: (patch) => setSettings(patch),
+  updateUser: (record) => {
+    users = { ...users, [record.userId]: record };
+    saveUsers(localStorage, users);
+    renderHome();
+  },
+  signOut: () => setSettings({ userId: '' }),
+  // After the reply has been posted: the page is torn down like a native host closes its WebView page.
+  closeModule: () => setTimeout(closeFrameNow, 0),
+  reloadModule: (language?: HostLanguage) => {
+    if (language) setSettings({ language });
+    if (frame) openModule(currentModuleRoute());
+  },
+  note: (text) => log.note(text),
+});
+
+const server = new HostBridgeServer({
+  ownOrigin,
+  frameWindow: () => frame?.contentWindow ?? null,
+  context,
+  log,
+});
+window.addEventListener('message', (event) => void server.onMessage(event));
+
+// ---- home screen
+
+function userSummary(user: HostUserRecord | null): string {
+  if (!user) return 'Nobody signed in';
+  const contact = [user.phoneNumber, user.email].find((v) => typeof v === 'string' && v !== '');
+  const parts = [String(user.nickName ?? ''), user.userId, typeof contact === 'string' ? contact : ''];
+  return `Signed in: ${parts.filter((p) => p !== '').join(' · ')}`;
+}
+
+function renderHome(): void {
+  const user = currentUser();
+  const userLine = el('p', { className: 'host-home-user', testId: 'home-user', text: userSummary(user) });
+  userLine.dataset.userId = user?.userId ?? '';
+  const refreshed = el('p', {
+    className: 'host-home-refreshed',
+    testId: 'home-refreshed',
+    text: refreshCount === 0 ? 'Cloud phones: up to date' : `Cloud phones refreshed ${refreshCount}×`,
+  });
+  refreshed.dataset.count = String(refreshCount);
+
+  const buttons = HOME_ROUTES.map(({ route, label, slug }) => {
+    const button = el('button', { className: 'host-home-route', testId: `home-open-${slug}`, text: label });
+    button.dataset.route = route;
+    button.addEventListener('click', () => openModule(route));
+    return button;
+  });
+
+  const input = el('input', {
+    testId: 'home-route-input',
+    attrs: { type: 'text', value: '/buy_goods?type=normal', 'aria-label': 'Route' },
+  });
+  const go = el('button', { testId: 'home-route-go', text: 'Open' });
+  go.addEventListener('click', () => openModule(input.value.trim() || '/'));
+
+  home.replaceChildren(
+    el('header', { className: 'host-home-bar' }, [el('h1', { text: 'Velmo Cloud' })]),
+    userLine,
+    refreshed,
+    cloudPhonesSection(user?.userId ?? null, resolvedBaseUrl(settings, ownOrigin), openModule),
+    el('div', { className: 'host-home-routes' }, buttons),
+    el('div', { className: 'host-home-custom' }, [input, go]),
+  );
+}
+
+// ---- settings panel
+
+function field(label: string, control: HTMLElement): HTMLElement {
+  return el('label', { className: 'host-field' }, [el('span', { text: label }), control]);
+}
+
+function select<T extends string>(
+  testId: string,
+  options: ReadonlyArray<{ value: T; label: string }>,
+  value: T,
+  onChange: (value: T) => void,
+): HTMLSelectElement {
+  const node = el('select', { testId });
+  for (const o of options) {
+    const option = el('option', { text: o.label, attrs: { value: o.value } });
+    option.selected = o.value === value;
+    node.append(option);
+  }
+  node.addEventListener('change', () => {
+    const chosen = options.find((o) => o.value === node.value);
+    if (chosen) onChange(chosen.value);
+  });
+  return node;
+}
+
+type TextKey = {
+  [K in keyof HostSettings]: HostSettings[K] extends string ? K : never;
+}[keyof HostSettings];
+type BoolKey = {
+  [K in keyof HostSettings]: HostSettings[K] extends boolean ? K : never;
+}[keyof HostSettings];
+
+function textInput(key: TextKey, placeholder = ''): HTMLInputElement {
+  const node = el('input', { testId: `setting-${key}`, attrs: { type: 'text', placeholder } });
+  node.value = settings[key];
+  node.addEventListener('change', () => setSettings({ [key]: node.value }));
+  return node;
+}
+
+function checkbox(key: BoolKey): HTMLInputElement {
+  const node = el('input', { testId: `setting-${key}`, attrs: { type: 'checkbox' } });
+  node.checked = settings[key];
+  node.addEventListener('change', () => setSettings({ [key]: node.checked }));
+  return node;
+}
+
+function renderSettings(): void {
+  const userOptions = [
+    { value: '', label: 'Nobody' },
+    ...Object.values(users).map((u) => ({ value: u.userId, label: `${String(u.nickName ?? u.userId)} (${u.userId})` })),
+  ];
+  const initJson = el('textarea', { testId: 'setting-appInitApiJson', attrs: { rows: '3', spellcheck: 'false' } });
+  initJson.value = settings.appInitApiJson;
+  initJson.addEventListener('change', () => setSettings({ appInitApiJson: initJson.value }));
+  const versionCode = el('input', { testId: 'setting-appVersionCode', attrs: { type: 'number', step: '1' } });
+  versionCode.value = String(settings.appVersionCode);
+  versionCode.addEventListener('change', () => {
+    const code = Number(versionCode.value);
+    if (Number.isInteger(code)) setSettings({ appVersionCode: code });
+  });
+  const reset = el('button', { testId: 'settings-reset', text: 'Reset settings' });
+  reset.addEventListener('click', () => setSettings({ ...DEFAULT_SETTINGS }));
+
+  settingsPanel.replaceChildren(
+    el('h2', { text: 'Host settings (sent with velmo.getInitData)' }),
+    field(
+      'Signed-in user',
+      select('setting-userId', userOptions, settings.userId, (userId) => setSettings({ userId })),
+    ),
+    field(
+      'Language',
+      select(
+        'setting-language',
+        HOST_LANGUAGES.map((value) => ({ value, label: `${LANGUAGE_LABELS[value]} (${value})` })),
+        settings.language,
+        (language) => setSettings({ language }),
+      ),
+    ),
+    field(
+      'Frame size',
+      select(
+        'setting-frameSize',
+        (Object.keys(FRAME_SIZES) as FrameSize[]).map((value) => ({ value, label: FRAME_SIZES[value].label })),
+        settings.frameSize,
+        (frameSize) => setSettings({ frameSize }),
+      ),
+    ),
+    field('Log enabled (isEnableLog)', checkbox('isEnableLog')),
+    field('Theme colour (primaryColor)', textInput('primaryColor', '#1F75EC')),
+    field('Base URL', textInput('baseUrl', ownOrigin)),
+    field('Licence id (appLicenseId)', textInput('appLicenseId')),
+    field('os', textInput('os')),
+    field('apiVersion', textInput('apiVersion')),
+    field('mobilePhoneUid', textInput('mobilePhoneUid')),
+    field('appVersionName', textInput('appVersionName')),
+    field('appVersionCode', versionCode),
+    field('usrCurrAvatarUrl', textInput('usrCurrAvatarUrl', 'https://…')),
+    field('pages.productList.isEnableLocalAppImgList', checkbox('isEnableLocalAppImgList')),
+    field('pages.settings.hideSetPasswordItem', checkbox('hideSetPasswordItem')),
+    field('appInitApiJson', initJson),
+    reset,
+  );
+}
+
+// ---- lifecycle controls
+
+function renderControls(): void {
+  const button = (testId: string, text: string, onClick: () => void) => {
+    const node = el('button', { testId, text });
+    node.addEventListener('click', onClick);
+    return node;
+  };
+  controlsPanel.replaceChildren(
+    el('h2', { text: 'Host app' }),
+    el('div', { className: 'host-buttons' }, [
+      button('host-system-back', 'System back', () => frame?.contentWindow?.history.back()),
+      button('host-app-pause', 'To background', () => setModuleVisibility('hidden')),
+      button('host-app-resume', 'To foreground', () => setModuleVisibility('visible')),
+      button('host-leave-return', 'Leave and come back', () => {
+        setModuleVisibility('hidden');
+        setTimeout(() => setModuleVisibility('visible'), 1000);
+      }),
+      button('host-reopen', 'Reopen module', () => frame && openModule(currentModuleRoute())),
+      button('host-close-module', 'Close module', closeFrameNow),
+    ]),
+  );
+}
+
+// ---- log panel
+
+const rowsBySeq = new Map<number, HTMLElement>();
+
+function json(value: unknown): string {
+  if (value === undefined) return '…';
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function renderLogRow(entry: HostLogEntry): void {
+  const row = el('div', { className: `host-log-row host-log-${entry.kind}`, testId: 'host-log-row' }, [
+    el('div', { className: 'host-log-head' }, [
+      el('span', { className: 'host-log-seq', text: `#${entry.seq}` }),
+      el('strong', { className: 'host-log-method', text: entry.method }),
+      el('span', { className: 'host-log-action', text: entry.action ?? '' }),
+    ]),
+    el('code', { className: 'host-log-args', testId: 'host-log-args', text: `args: ${json(entry.args)}` }),
+    el('code', {
+      className: entry.error ? 'host-log-reply host-log-error' : 'host-log-reply',
+      testId: 'host-log-reply',
+      text: entry.kind === 'note' ? '' : `reply: ${json(entry.reply)}`,
+    }),
+  ]);
+  row.dataset.method = entry.method;
+  row.dataset.kind = entry.kind;
+  row.dataset.action = entry.action ?? '';
+  row.dataset.pending = String(entry.pending);
+  const previous = rowsBySeq.get(entry.seq);
+  if (previous) previous.replaceWith(row);
+  else logRows.prepend(row);
+  rowsBySeq.set(entry.seq, row);
+}
+
+function renderLogPanel(): void {
+  const clear = el('button', { testId: 'host-log-clear', text: 'Clear' });
+  clear.addEventListener('click', () => {
+    log.clear();
+    rowsBySeq.clear();
+    logRows.replaceChildren();
+  });
+  logPanel.replaceChildren(
+    el('div', { className: 'host-log-bar' }, [el('h2', { text: 'Bridge log' }), clear]),
+    logRows,
+  );
+}
+
+log.subscribe((entry) => {
+  renderLogRow(entry);
+  if (entry.method === 'velmo.refreshCloudPhoneMainPage' && !entry.pending) {
+    refreshCount += 1;
+    renderHome();
+  }
+});
+
+applyFrameSize();
+renderHome();
+renderSettings();
+renderControls();
+renderLogPanel();

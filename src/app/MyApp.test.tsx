@@ -1,0 +1,102 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeHost } from '../bridge/FakeHost';
+import { PlatformUtils } from '../bridge/PlatformUtils';
+import { Global } from '../ui/Global';
+import { Navigator } from '../ui/Navigator';
+import { showDialog } from '../ui/showDialog';
+import { showToast, toastStore } from '../ui/toast';
+import { setUpNavigator } from './appNavigator';
+import { MyApp } from './MyApp';
+
+let host: FakeHost;
+const rootOf = (container: HTMLElement) => container.querySelector('.velmo-root') as HTMLElement;
+
+beforeEach(() => {
+  host = FakeHost.install();
+  Navigator.reset();
+  Global.reset();
+});
+
+afterEach(() => {
+  cleanup();
+  toastStore.reset();
+  host.uninstall();
+  vi.restoreAllMocks();
+});
+
+describe('MyApp', () => {
+  it('sets pixels per design unit from the window and follows a resize', () => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844);
+    setUpNavigator('/nowhere');
+    const { container } = render(<MyApp attachHistory={false} />);
+    expect(rootOf(container).style.getPropertyValue('--dp')).toBe(`${390 / 375}px`);
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(1024);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(768);
+    act(() => void window.dispatchEvent(new Event('resize')));
+    expect(rootOf(container).style.getPropertyValue('--dp')).toBe(`${1024 / 812}px`);
+    // An unknown initial path shows no page.
+    expect(container.querySelector('[data-route]')).toBeNull();
+  });
+
+  it('greets the parent page on every build', () => {
+    const channel = PlatformUtils.h5JsChannel;
+    const hello = vi.spyOn(channel, 'invokeMapMethod').mockResolvedValue(undefined);
+    const handler = vi.spyOn(channel, 'setMethodCallHandler');
+    setUpNavigator('/nowhere');
+    const { rerender } = render(<MyApp attachHistory={false} />);
+    rerender(<MyApp attachHistory={false} />);
+    expect(hello.mock.calls).toEqual([
+      ['hello', {}],
+      ['hello', {}],
+    ]);
+    expect(handler).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the toast in its fixed look, passing touches through', () => {
+    setUpNavigator('/nowhere');
+    render(<MyApp attachHistory={false} />);
+    act(() => showToast('first'));
+    act(() => showToast('second'));
+    const toast = screen.getByRole('status');
+    expect(toast.textContent).toBe('second');
+    expect(screen.queryByText('first')).toBeNull();
+    expect(toast.style).toMatchObject({
+      color: 'rgb(255, 255, 255)',
+      background: 'rgba(0, 0, 0, 0.87)',
+      borderRadius: '10px',
+      padding: '8px 10px',
+      fontSize: '16px',
+    });
+    expect((toast.parentElement as HTMLElement).style.pointerEvents).toBe('none');
+  });
+
+  it('hosts dialogs: the promise gets the closing value; the surround and the system back close with none', async () => {
+    setUpNavigator('/nowhere');
+    render(<MyApp attachHistory={false} />);
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = showDialog<string>((close) => <button onClick={() => close('ok')}>OK</button>);
+    });
+    fireEvent.click(screen.getByText('OK'));
+    await expect(result).resolves.toBe('ok');
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    act(() => {
+      result = showDialog<string>(() => <p>tip</p>);
+    });
+    fireEvent.click(screen.getByRole('dialog'));
+    await expect(result).resolves.toBeUndefined();
+
+    act(() => {
+      result = showDialog<string>(() => <p>tip</p>, { barrierDismissible: false });
+    });
+    fireEvent.click(screen.getByRole('dialog'));
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    act(() => Navigator.handleSystemBack());
+    await expect(result).resolves.toBeUndefined();
+    expect(host.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppProperties } from './AppProperties';
+import { AppUiCms } from './AppUiCms';
+import { LauncherHelper } from './LauncherHelper';
+
+describe('AppUiCms', () => {
+  const original = LauncherHelper.instance.properties;
+  afterEach(() => {
+    LauncherHelper.instance.properties = original;
+  });
+  const setUiConfig = (appUiConfig: unknown) => {
+    LauncherHelper.instance.properties = AppProperties.fromJson({ appUiConfig });
+  };
+
+  it('names the keys the screens read', () => {
+    expect(AppUiCms.buy_key.isEnableLocalAppImgList).toBe('isEnableLocalAppImgList');
+    expect(AppUiCms.settings_key.hideSetPasswordItem).toBe('hideSetPasswordItem');
+  });
+
+  it.each([
+    { name: 'unset', config: null },
+    { name: 'without pages', config: { other: 1 } },
+    { name: 'pages not an object', config: { pages: 'x' } },
+    { name: 'sections not objects', config: { pages: { productList: [1], settings: true } } },
+  ])('reads empty sections when appUiConfig is $name', ({ config }) => {
+    setUiConfig(config);
+    expect(AppUiCms.buy).toEqual({});
+    expect(AppUiCms.settings).toEqual({});
+    expect(AppUiCms.buy[AppUiCms.buy_key.isEnableLocalAppImgList]).toBeUndefined();
+  });
+
+  it('reads the sections of the current configuration, given as text', () => {
+    setUiConfig('{"pages":{"productList":{"isEnableLocalAppImgList":true},"settings":{"hideSetPasswordItem":true}}}');
+    expect(AppUiCms.pages).toEqual({
+      productList: { isEnableLocalAppImgList: true },
+      settings: { hideSetPasswordItem: true },
+    });
+    expect(AppUiCms.buy[AppUiCms.buy_key.isEnableLocalAppImgList]).toBe(true);
+    expect(AppUiCms.settings[AppUiCms.settings_key.hideSetPasswordItem]).toBe(true);
+    setUiConfig(null);
+    expect(AppUiCms.settings).toEqual({});
+  });
+});

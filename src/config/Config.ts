@@ -1,0 +1,21 @@
+import type { AppProperties } from './AppProperties';
+
+/** Appended to the backend's domain when the host gives no explicit API base URL. */
+const consumerApiPath = '/sc/cp';
+
+export class Config {
+  /** The consumer API base URL; backend paths are appended to it unchanged. Empty until `init`. */
+  static consumerApiBaseUrl = '';
+
+  /** `mainApiBaseUrl` without surrounding blanks, or when that is empty the trimmed domain plus "/sc/cp". */
+  static init(properties: AppProperties): void {
+    const apiBase = (properties.mainApiBaseUrl ?? '').trim();
+    Config.consumerApiBaseUrl =
+      apiBase !== '' ? apiBase : `${(properties.mainDomainUrl ?? '').trim()}${consumerApiPath}`;
+  }
+
+  /** Tests only. */
+  static reset(): void {
+    Config.consumerApiBaseUrl = '';
+  }
+}

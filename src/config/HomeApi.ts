@@ -1,0 +1,23 @@
+import { decodeInWorker } from '../http/decodeInWorker';
+import { request } from '../http/HttpUtils';
+import { Paths } from '../http/Paths';
+import { LoginHelper } from '../session/LoginHelper';
+import type { HomeInitEntity } from './HomeInitEntity';
+import { PackageUtils } from './PackageUtils';
+
+export const HomeApi = {
+  /**
+   * The backend's init data. A no-login path, but the token goes along for a logged-in user. Fails
+   * when the request fails or "data" is not a valid init record (decoded off the UI thread).
+   */
+  api_getInitData: async (): Promise<HomeInitEntity> => {
+    const body = {
+      imUserId: LoginHelper.instance.userId,
+      apkVersion: PackageUtils.packageInfo.buildNumber,
+      packName: PackageUtils.packageInfo.packageName,
+      t: String(Date.now()),
+    };
+    const envelope = await request(body, 'post', Paths.getInitData, { isAlreadyLogin: LoginHelper.instance.isLogin });
+    return decodeInWorker<HomeInitEntity>('homeInit', envelope.data);
+  },
+};

@@ -1,0 +1,186 @@
+import { NativeClient } from '../bridge/NativeClient';
+import { PlatformUtils } from '../bridge/PlatformUtils';
+import { LocalStorage } from '../session/LocalStorage';
+import { LoginHelper } from '../session/LoginHelper';
+import { ChangeNotifier } from '../ui/ChangeNotifier';
+import { configureOrvLog, orvLog, registerLogSecret } from '../utils/orvLog';
+import { isJsonText } from '../utils/stringExt';
+import { AppProperties } from './AppProperties';
+import { Config } from './Config';
+import { HomeApi } from './HomeApi';
+import { HomeInitEntity, homeInitEntityFromJson } from './HomeInitEntity';
+import { PackageUtils } from './PackageUtils';
+
+/** The module's version description, sent to the host with the init-data request. */
+export const VERSION_ASSET = 'assets/json/velmo_version.json';
+/** The store entry holding a copy of the host's configuration (for diagnosis; never read back). */
+export const PROPERTIES_KEY = 'properties';
+
+let logHooksInstalled = false;
+
+/** The debug log follows the host's switch; the RTC secrets are masked in every line. */
+function installLogHooks(): void {
+  if (logHooksInstalled) return;
+  logHooksInstalled = true;
+  configureOrvLog({ isEnabled: () => LauncherHelper.instance.properties.isEnableLog === true });
+  registerLogSecret(() => LauncherHelper.instance.properties.rtcSecretKey);
+  registerLogSecret(() => LauncherHelper.instance.properties.rtcAccessToken);
+}
+
+function versionAssetUrl(): string {
+  return typeof document === 'undefined' ? VERSION_ASSET : new URL(VERSION_ASSET, document.baseURI).href;
+}
+
+async function loadVersionInfo(): Promise<unknown> {
+  const response = await fetch(versionAssetUrl());
+  if (!response.ok) throw new Error(`${VERSION_ASSET}: HTTP ${response.status}`);
+  return response.json();
+}
+
+/** Resolves once a frame has been drawn after the call (at once where nothing draws frames). */
+function afterNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  // The animation-frame callback runs before the paint; the task after it runs once the frame is out.
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/**
+ * The launch: waits for a sized view, reads the version, opens the store and takes the host's
+ * configuration and user; then fetches the backend init data in the background. Holds both for the process.
+ */
+export class LauncherHelper extends ChangeNotifier {
+  private static _instance: LauncherHelper | undefined;
+
+  static get instance(): LauncherHelper {
+    LauncherHelper._instance ??= new LauncherHelper();
+    return LauncherHelper._instance;
+  }
+
+  /** Tests only. */
+  static resetForTests(): void {
+    LauncherHelper._instance = undefined;
+  }
+
+  /** The host's configuration; replaced whole, never edited in place. */
+  properties: AppProperties = AppProperties.empty();
+  /** The backend init data; empty until it has arrived. */
+  initEntity: HomeInitEntity = HomeInitEntity.empty();
+  private killAppHook: (() => void) | undefined;
+
+  private constructor() {
+    super();
+  }
+
+  /** The app installs what closing the module reports (the end of the visible page). */
+  setKillAppHook(fn: () => void): void {
+    this.killAppHook = fn;
+  }
+
+  /** Runs just before the module asks the host to close it. */
+  onKillApp(): void {
+    this.killAppHook?.();
+  }
+
+  async onLaunchApp(): Promise<void> {
+    installLogHooks();
+    await this._prepare();
+    await this._initData();
+  }
+
+  async _prepare(): Promise<void> {
+    if (!this._isViewInitialized) await this._initializeView();
+    await PackageUtils.init();
+    await LocalStorage.init();
+  }
+
+  /** True when the window has a positive width and height (always outside a page). */
+  get _isViewInitialized(): boolean {
+    if (typeof window === 'undefined') return true;
+    return window.innerWidth > 0 && window.innerHeight > 0;
+  }
+
+  /**
+   * Completes at the first resize that shows a positive size. No time-out: the host decides when it
+   * attaches the surface. Whatever handler was installed before keeps seeing every resize.
+   */
+  _initializeView(): Promise<void> {
+    return new Promise((resolve) => {
+      const previous = window.onresize;
+      let done = false;
+      const handler = (event: UIEvent) => {
+        if (!done && this._isViewInitialized) {
+          done = true;
+          // Put the previous handler back before completing, so a later resize cannot complete twice;
+          // a handler installed after ours is left alone.
+          if (window.onresize === handler) window.onresize = previous;
+          resolve();
+        }
+        previous?.call(window, event);
+      };
+      window.onresize = handler;
+    });
+  }
+
+  async _initData(): Promise<void> {
+    await this.handleGetNativeInitData();
+    const p = this.properties;
+    if (p.rtcAccessToken == null || p.rtcSecretKey == null) {
+      this.properties = { ...p, rtcAccessToken: p.rtcAccessToken ?? '', rtcSecretKey: p.rtcSecretKey ?? '' };
+    }
+    void this.getInitApiData();
+  }
+
+  /** Asks the host for its configuration and user; never fails (a failure is logged and ends the step). */
+  async handleGetNativeInitData(): Promise<void> {
+    try {
+      const versionInfo = await loadVersionInfo();
+      const reply = await PlatformUtils.nativeChannelAsync('velmo.getInitData', {
+        action: 'getAppConfig',
+        versionInfo,
+      });
+      await this._handleNativeInitData(reply);
+    } catch (e) {
+      orvLog(e);
+    }
+  }
+
+  /**
+   * Applies the host's reply. Null or {} clears the store and changes nothing else. A record that does
+   * not decode throws before anything is replaced, so the previous configuration stays.
+   */
+  async _handleNativeInitData(map: Record<string, unknown> | null | undefined): Promise<void> {
+    if (map === null || map === undefined || Object.keys(map).length === 0) {
+      await LocalStorage.SP.clear();
+      return;
+    }
+    const properties = AppProperties.fromJson(map);
+    this.properties = properties;
+    LoginHelper.instance.init(map.userInfo);
+    Config.init(properties);
+    await LocalStorage.SP.setString(PROPERTIES_KEY, JSON.stringify(AppProperties.toJson(properties)));
+  }
+
+  /**
+   * Takes the init data from the host's `appInitApiJson` when it holds JSON, else from the backend
+   * once the first frame is out. Never fails; a failure is logged and `initEntity` stays as it was.
+   */
+  async getInitApiData(): Promise<void> {
+    const text = this.properties.appInitApiJson;
+    if (typeof text === 'string' && isJsonText(text)) {
+      try {
+        this.initEntity = homeInitEntityFromJson(text);
+      } catch (e) {
+        orvLog(e);
+      }
+      return;
+    }
+    await afterNextFrame();
+    try {
+      const entity = await HomeApi.api_getInitData();
+      this.initEntity = entity;
+      if (entity.refreshUserToken === true) void NativeClient.instance.refreshTokenEndValidTime();
+    } catch (e) {
+      orvLog(e);
+    }
+  }
+}

@@ -1,0 +1,24 @@
+import { css } from './ColorUtils';
+import { LauncherHelper } from './LauncherHelper';
+
+const defaultPrimaryColor = 0xff1f75ec;
+
+/** Theme accessors for every screen; read afresh each time so a new configuration shows on the next render. */
+export class ThemeUi {
+  static readonly defaultPrimaryColor = defaultPrimaryColor;
+
+  /** ARGB of the host's primary colour, or 0xFF1F75EC when the theme or its colour is unset. */
+  static get primaryColor(): number {
+    return LauncherHelper.instance.properties.theme?.primaryColor ?? defaultPrimaryColor;
+  }
+
+  static get primaryCss(): string {
+    return css(ThemeUi.primaryColor);
+  }
+
+  /** A flat fill in gradient form, for components that take a gradient. */
+  static get primaryGradient(): string {
+    const c = ThemeUi.primaryCss;
+    return `linear-gradient(to right, ${c}, ${c})`;
+  }
+}

@@ -1,0 +1,10 @@
+declare const __APP_NAME__: string;
+declare const __APP_VERSION__: string;
+declare const __APP_BUILD_NUMBER__: string;
+
+interface ImportMetaEnv {
+  /** Store key text (16 characters); a build setting. */
+  readonly VITE_STORE_KEY?: string;
+  /** Comma-separated host origins whose replies the module accepts; the module's own origin when unset. */
+  readonly VITE_HOST_ORIGINS?: string;
+}

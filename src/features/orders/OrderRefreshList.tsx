@@ -1,0 +1,155 @@
+import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { type ReactElement, type ReactNode, type Ref, useImperativeHandle, useRef, useState } from 'react';
+import { Virtualizer } from 'virtua';
+import { useDesignScale } from '../../ui/designScale';
+import { orvLog } from '../../utils/orvLog';
+import {
+  LoadFooter,
+  type LoadFooterState,
+  REFRESH_COMPLETE_MS,
+  REFRESH_INDICATOR_HEIGHT,
+  RefreshHeader,
+  type RefreshHeaderState,
+} from './RefreshIndicator';
+import './orderRefreshList.css';
+
+/** Starts a refresh from code: the header shows while it runs, as if the user had pulled. */
+export type RefreshController = { requestRefresh(): void };
+
+export type OrderRefreshListProps<T> = {
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactElement;
+  /** Shown instead of the list when there are no items; pulling it down still refreshes. */
+  empty: ReactNode;
+  /** Rejects when the refresh failed; the header then shows its failed state. */
+  onRefresh: () => Promise<void>;
+  /** Resolves true when the list has ended; rejects when the load failed. */
+  onLoadMore: () => Promise<boolean>;
+  noMore: boolean;
+  controllerRef?: Ref<RefreshController>;
+};
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Pull-down refresh and pull-up loading over a virtualized list: only the cards near the viewport are in
+ * the DOM, however many pages are loaded.
+ */
+export function OrderRefreshList<T>({
+  items,
+  renderItem,
+  empty,
+  onRefresh,
+  onLoadMore,
+  noMore,
+  controllerRef,
+}: OrderRefreshListProps<T>): ReactNode {
+  const scale = useDesignScale();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const lastRefreshFailed = useRef(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [codeHeader, setCodeHeader] = useState<RefreshHeaderState | null>(null);
+  const [loading, setLoading] = useState(false);
+  // Bumped after each refresh, so the footer forgets a failed load of the list it replaced.
+  const [generation, setGeneration] = useState(0);
+
+  // Refresh failures are shown by the header; the request pipeline has already toasted them.
+  const runRefresh = async (): Promise<boolean> => {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+      lastRefreshFailed.current = false;
+    } catch (e) {
+      orvLog(e);
+      lastRefreshFailed.current = true;
+    } finally {
+      setRefreshing(false);
+      setGeneration((g) => g + 1);
+    }
+    return !lastRefreshFailed.current;
+  };
+
+  useImperativeHandle(
+    controllerRef,
+    () => ({
+      requestRefresh() {
+        if (scrollRef.current) scrollRef.current.scrollTop = 0;
+        setCodeHeader('refreshing');
+        void runRefresh().then(async (ok) => {
+          setCodeHeader(ok ? 'completed' : 'failed');
+          await sleep(REFRESH_COMPLETE_MS);
+          setCodeHeader(null);
+        });
+      },
+    }),
+    // biome-ignore lint/correctness/useExhaustiveDependencies: the handle reads the latest props through runRefresh
+    [runRefresh],
+  );
+
+  const headerState = (status: 'pulling' | 'canRelease' | 'refreshing' | 'complete'): RefreshHeaderState => {
+    switch (status) {
+      case 'pulling':
+        return 'idle';
+      case 'canRelease':
+        return 'canRefresh';
+      case 'refreshing':
+        return 'refreshing';
+      case 'complete':
+        return lastRefreshFailed.current ? 'failed' : 'completed';
+    }
+  };
+
+  const loadMore = async (): Promise<void> => {
+    setLoading(true);
+    try {
+      await onLoadMore();
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const footerState = (failed: boolean): LoadFooterState =>
+    noMore ? 'noMore' : failed ? 'failed' : loading ? 'loading' : 'idle';
+
+  const indicatorPx = REFRESH_INDICATOR_HEIGHT * scale;
+  return (
+    <div
+      ref={scrollRef}
+      className="velmo-order-scroll"
+      data-testid="order-scroll"
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
+    >
+      {codeHeader === null ? null : <RefreshHeader state={codeHeader} />}
+      <PullToRefresh
+        onRefresh={async () => {
+          await runRefresh();
+        }}
+        headHeight={indicatorPx}
+        threshold={indicatorPx}
+        completeDelay={REFRESH_COMPLETE_MS}
+        disabled={codeHeader !== null}
+        renderText={(status) => <RefreshHeader state={headerState(status)} />}
+      >
+        {items.length === 0 ? (
+          empty
+        ) : (
+          <>
+            <Virtualizer data={items} scrollRef={scrollRef} startMargin={codeHeader === null ? 0 : indicatorPx}>
+              {renderItem}
+            </Virtualizer>
+            {/* No loading while a refresh runs: both would move the page number. */}
+            <InfiniteScroll
+              key={generation}
+              loadMore={loadMore}
+              hasMore={!noMore && !refreshing}
+              threshold={indicatorPx}
+            >
+              {(_hasMore, failed, retry) => <LoadFooter state={footerState(failed)} onRetry={retry} />}
+            </InfiniteScroll>
+          </>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}

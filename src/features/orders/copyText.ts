@@ -1,0 +1,27 @@
+import { orvLog } from '../../utils/orvLog';
+
+/**
+ * Puts `text` on the clipboard; true once it is there. A WebView page served over plain http has no
+ * `navigator.clipboard`, so the copy command of a hidden text field is used there instead.
+ */
+export async function copyText(text: string): Promise<boolean> {
+  try {
+    if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(text);
+      return true;
+    }
+    const field = document.createElement('textarea');
+    field.value = text;
+    field.setAttribute('readonly', '');
+    field.style.position = 'fixed';
+    field.style.opacity = '0';
+    document.body.appendChild(field);
+    field.select();
+    const copied = document.execCommand('copy');
+    field.remove();
+    return copied;
+  } catch (e) {
+    orvLog(e);
+    return false;
+  }
+}

@@ -1,0 +1,105 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeHost } from '../../bridge/FakeHost';
+import { S } from '../../l10n/S';
+import { LocalStorage } from '../../session/LocalStorage';
+import { MemoryBackend } from '../../session/LocalStorageImpl';
+import { LoginHelper } from '../../session/LoginHelper';
+import { DialogHost, dialogStore } from '../../ui/showDialog';
+import { ControllerRegistry } from './ControllerRegistry';
+import { MyPersonInfoController, type PersonInfoDeps } from './MyPersonInfoController';
+import { MyPersonInfoPage } from './MyPersonInfoPage';
+
+let host: FakeHost;
+const updates: Record<string, unknown>[] = [];
+const deps: Partial<PersonInfoDeps> = {
+  api: {
+    api_getUpdateInfo: async (params) => {
+      updates.push(params);
+      return {};
+    },
+    api_getUploadObsUserImageUrl: async () => ({}),
+    api_getUploadObsUserImage: async () => ({}),
+    test: async () => true,
+  },
+  userLogout: async () => {},
+  closePage: async () => {},
+};
+
+function renderPage() {
+  MyPersonInfoController.register(() => new MyPersonInfoController(deps));
+  return render(
+    <>
+      <MyPersonInfoPage />
+      <DialogHost />
+    </>,
+  );
+}
+
+beforeEach(async () => {
+  S.load({ languageCode: 'en', countryCode: 'US' });
+  host = FakeHost.install();
+  await LocalStorage.init({ backend: new MemoryBackend() });
+  LoginHelper.resetForTests();
+  ControllerRegistry.reset();
+  updates.length = 0;
+});
+
+afterEach(() => {
+  cleanup();
+  dialogStore.reset();
+  host.uninstall();
+  LocalStorage.resetForTests();
+});
+
+describe('MyPersonInfoPage', () => {
+  it('shows the masked number, opens the dialog with the full one and sends the filtered text', async () => {
+    LoginHelper.instance.init({ userId: 'u1', token: 't', nickName: '13800138000' });
+    renderPage();
+    expect(screen.getByTestId('person-row-value-0').textContent).toBe('138****8000');
+    expect(screen.getByTestId('person-row-value-1').textContent).toBe('Other');
+    expect(screen.getByTestId('avatar-empty')).toBeTruthy();
+
+    fireEvent.click(screen.getByTestId('person-row-0'));
+    const input = screen.getByTestId<HTMLInputElement>('nick-dialog-input');
+    expect(input.value).toBe('13800138000');
+    fireEvent.change(input, { target: { value: 'Neo, the 1!' } });
+    expect(input.value).toBe('Neothe1');
+    await act(async () => fireEvent.click(screen.getByText('OK')));
+    expect(screen.queryByTestId('nick-dialog')).toBeNull();
+    expect(updates).toEqual([{ id: 'u1', nickName: 'Neothe1' }]);
+    expect(screen.getByTestId('person-row-value-0').textContent).toBe('Neothe1');
+  });
+
+  it('keeps OK disabled for an empty nickname', () => {
+    LoginHelper.instance.init({ userId: 'u1', token: 't', nickName: 'A' });
+    renderPage();
+    fireEvent.click(screen.getByTestId('person-row-0'));
+    fireEvent.change(screen.getByTestId('nick-dialog-input'), { target: { value: '' } });
+    expect(screen.getByText<HTMLButtonElement>('OK').disabled).toBe(true);
+  });
+
+  it('opens the gender dialog with neither option chosen for "Other" and sends the choice', async () => {
+    LoginHelper.instance.init({ userId: 'u1', token: 't' });
+    renderPage();
+    fireEvent.click(screen.getByTestId('person-row-1'));
+    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'false']);
+    fireEvent.click(screen.getByTestId('gender-woman'));
+    expect(screen.getByTestId('gender-woman').querySelector('img')?.getAttribute('src')).toBe(
+      'assets/images/icon_woman_t.png',
+    );
+    await act(async () => fireEvent.click(screen.getByText('OK')));
+    expect(updates).toEqual([{ id: 'u1', sex: '0' }]);
+    expect(screen.getByTestId('person-row-value-1').textContent).toBe('Woman');
+  });
+
+  it('shows "Exit Account" only while signed in and hides it after signing out', async () => {
+    vi.useFakeTimers();
+    LoginHelper.instance.init({ userId: 'u1', token: 't' });
+    renderPage();
+    await act(async () => fireEvent.click(screen.getByText('Exit Account')));
+    expect(screen.queryByText('Exit Account')).toBeNull();
+    vi.useRealTimers();
+  });
+});

@@ -1,0 +1,188 @@
+import { type ReactNode, useState } from 'react';
+import { ThemeUi } from '../../config/ThemeUi';
+import { S } from '../../l10n/S';
+import { useS } from '../../l10n/useS';
+import { dp } from '../../ui/dp';
+import type { PageProps } from '../../ui/Navigator';
+import { OrvAppbarWidget } from '../../ui/OrvAppbarWidget';
+import { ProviderWidget } from '../../ui/ProviderWidget';
+import { showToast } from '../../ui/toast';
+import { wrapGesture } from '../../ui/wrapGesture';
+import { characters, FEEDBACK_MAX_LENGTH, formatFeedbackInput } from './inputRules';
+import { MyUserFeedBackModel, type Screenshot } from './MyUserFeedBackModel';
+import { pickImage } from './pickImage';
+import { RuleTextField, useObjectUrl } from './profileWidgets';
+
+const pageBackground = '#F9FAFB';
+const textColor = '#161B1D';
+const greyText = '#97999B';
+const TILE = 48;
+
+/** A tap on a tile: the picture picked there goes to that tile (a screenshot is replaced, the add tile adds). */
+async function pickFor(model: MyUserFeedBackModel, index: number): Promise<void> {
+  let file: File | null;
+  try {
+    file = await pickImage();
+  } catch (e) {
+    showToast(String(e));
+    return;
+  }
+  await model.selectPhoto(index, file ? { path: file.name, file } : null);
+}
+
+function ScreenshotTile({ shot, onTap, index }: { shot: Screenshot; onTap: () => void; index: number }): ReactNode {
+  const url = useObjectUrl(shot.picture.file);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid={`screenshot-${index}`}
+      onClick={onTap}
+      style={{ width: dp(TILE), height: dp(TILE), flex: 'none', cursor: 'pointer' }}
+    >
+      {url ? (
+        <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
+      ) : null}
+    </div>
+  );
+}
+
+function ScreenshotStrip({ model }: { model: MyUserFeedBackModel }): ReactNode {
+  const shots = model.screenshots;
+  return (
+    <div
+      style={{
+        margin: `0 ${dp(20)}`,
+        height: dp(72),
+        boxSizing: 'border-box',
+        padding: `0 ${dp(12)}`,
+        background: '#FFFFFF',
+        borderRadius: dp(12),
+        display: 'flex',
+        alignItems: 'center',
+        gap: dp(8),
+        overflow: 'hidden',
+      }}
+    >
+      {shots.map((shot, i) => (
+        <ScreenshotTile key={shot.id} index={i} shot={shot} onTap={() => void pickFor(model, i)} />
+      ))}
+      {model.showAddTile ? (
+        <div
+          role="button"
+          tabIndex={0}
+          data-testid="screenshot-add"
+          onClick={() => void pickFor(model, shots.length)}
+          style={{ width: dp(TILE), height: dp(TILE), flex: 'none', cursor: 'pointer' }}
+        >
+          <img
+            src="assets/images/mine_pic_add.png"
+            alt=""
+            style={{ width: '100%', height: '100%', display: 'block' }}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function FeedbackBody({ model }: { model: MyUserFeedBackModel }): ReactNode {
+  const s = S.current;
+  const [text, setText] = useState('');
+  return (
+    <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ padding: `${dp(16)} ${dp(20)} ${dp(10)}`, fontSize: dp(15), color: textColor }}>
+        <span style={{ color: '#EE3100' }}>*</span>
+        <span style={{ fontWeight: 700 }}>{s.faq_problem_description}</span>
+        <span style={{ marginLeft: dp(6), fontSize: dp(12), color: greyText }}>{s.faq_time}</span>
+      </div>
+      <div
+        style={{
+          margin: `0 ${dp(20)}`,
+          height: dp(133),
+          boxSizing: 'border-box',
+          padding: dp(12),
+          background: '#FFFFFF',
+          borderRadius: dp(12),
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <RuleTextField
+          multiline
+          initial=""
+          hint={s.faq_problem}
+          format={formatFeedbackInput}
+          onChange={setText}
+          testId="feedback-text"
+          style={{ flex: 1, width: '100%', resize: 'none', fontSize: dp(14), color: textColor, background: 'none' }}
+        />
+        <div data-testid="feedback-count" style={{ textAlign: 'right', fontSize: dp(12), color: greyText }}>
+          {characters(text).length}/{FEEDBACK_MAX_LENGTH}
+        </div>
+      </div>
+      <div style={{ padding: `${dp(20)} ${dp(20)} ${dp(10)}`, fontSize: dp(15), fontWeight: 700, color: textColor }}>
+        {s.faq_upload_problem_shot_pic}
+      </div>
+      <ScreenshotStrip model={model} />
+      <div style={{ padding: `${dp(8)} ${dp(20)}`, fontSize: dp(12), color: greyText, lineHeight: 1.4 }}>
+        {s.faq_upload_pic_limit_des}
+      </div>
+      <div style={{ flex: 1, minHeight: dp(24) }} />
+      <div
+        role="checkbox"
+        tabIndex={0}
+        aria-checked={model.isReportLog}
+        data-testid="feedback-log-row"
+        onClick={() => {
+          model.isReportLog = !model.isReportLog;
+        }}
+        style={{ display: 'flex', alignItems: 'flex-start', gap: dp(8), padding: `0 ${dp(24)}`, cursor: 'pointer' }}
+      >
+        <img
+          src={model.isReportLog ? 'assets/images/mine_gou.png' : 'assets/images/mine_gouno.png'}
+          alt=""
+          style={{ width: dp(16), height: dp(16), flex: 'none', marginTop: dp(2) }}
+        />
+        <span style={{ fontSize: dp(12), color: greyText, lineHeight: 1.5 }}>{s.faq_upload_log_des}</span>
+      </div>
+      <div style={{ margin: `${dp(16)} ${dp(24)} ${dp(20)}` }}>
+        {wrapGesture(
+          <div
+            role="button"
+            tabIndex={0}
+            data-testid="feedback-submit"
+            style={{
+              height: dp(56),
+              borderRadius: dp(28),
+              background: ThemeUi.primaryGradient,
+              color: '#FFFFFF',
+              fontSize: dp(16),
+              fontWeight: 700,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {s.app_button_submit}
+          </div>,
+          () => void model.submit(text),
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** "/myuserfeedback": the problem description, up to five screenshots, the log switch and "Submit". */
+export function MyUserFeedBackPage({ model: given }: PageProps & { model?: MyUserFeedBackModel }): ReactNode {
+  const s = useS();
+  const [model] = useState(() => given ?? new MyUserFeedBackModel());
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: pageBackground }}>
+      <OrvAppbarWidget title={s.faq_title} titleColor="#000000" backgroundColor={pageBackground} />
+      <ProviderWidget model={model} builder={(m) => <FeedbackBody model={m} />} />
+    </div>
+  );
+}
+
+export default MyUserFeedBackPage;

@@ -1,0 +1,146 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import type { TextEditingValue } from '../../utils/EmojiInputFormatter';
+import { orvLog } from '../../utils/orvLog';
+import { DocumentsDirectory } from './DocumentsDirectory';
+
+export type InputFormatter = (oldValue: TextEditingValue, newValue: TextEditingValue) => TextEditingValue;
+
+type Field = HTMLInputElement | HTMLTextAreaElement;
+
+const editingValueOf = (el: Field): TextEditingValue => ({
+  text: el.value,
+  selectionStart: el.selectionStart ?? el.value.length,
+  selectionEnd: el.selectionEnd ?? el.value.length,
+});
+
+/**
+ * A text field whose input rules run on every edit. While an input method is composing, its
+ * provisional text is left alone; the rules run on what it commits.
+ */
+export function RuleTextField({
+  initial,
+  hint,
+  format,
+  onChange,
+  multiline = false,
+  style,
+  testId,
+}: {
+  initial: string;
+  hint: string;
+  format: InputFormatter;
+  onChange: (text: string) => void;
+  multiline?: boolean;
+  style?: CSSProperties;
+  testId?: string;
+}): ReactNode {
+  const [text, setText] = useState(initial);
+  const last = useRef<TextEditingValue>({
+    text: initial,
+    selectionStart: initial.length,
+    selectionEnd: initial.length,
+  });
+  const composing = useRef(false);
+
+  const apply = (el: Field) => {
+    const next = format(last.current, editingValueOf(el));
+    last.current = next;
+    setText(next.text);
+    onChange(next.text);
+  };
+
+  const common = {
+    value: text,
+    placeholder: hint,
+    'data-testid': testId,
+    onChange: (e: { currentTarget: Field }) => {
+      if (composing.current) setText(e.currentTarget.value);
+      else apply(e.currentTarget);
+    },
+    onSelect: (e: { currentTarget: Field }) => {
+      if (!composing.current) last.current = editingValueOf(e.currentTarget);
+    },
+    onCompositionStart: () => {
+      composing.current = true;
+    },
+    onCompositionEnd: (e: { currentTarget: Field }) => {
+      composing.current = false;
+      apply(e.currentTarget);
+    },
+    style: {
+      boxSizing: 'border-box',
+      border: 'none',
+      outline: 'none',
+      fontFamily: 'inherit',
+      ...style,
+    } as CSSProperties,
+  };
+  if (multiline) return <textarea {...common} />;
+  return (
+    <input
+      {...common}
+      type="text"
+      enterKeyHint="done"
+      // Finishing the edit on the keyboard only puts the keyboard away.
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') e.currentTarget.blur();
+      }}
+    />
+  );
+}
+
+/** An object URL for `blob`, revoked when the blob changes or the component goes. */
+export function useObjectUrl(blob: Blob | undefined): string | undefined {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    if (!blob) {
+      setUrl(undefined);
+      return;
+    }
+    const made = URL.createObjectURL(blob);
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [blob]);
+  return url;
+}
+
+/**
+ * A local picture: a file of the documents directory is read from there; any other path (a file URI,
+ * a relative address) is handed to the browser as it is. Draws `fallback` while nothing can be shown.
+ */
+export function LocalFileImage({
+  path,
+  style,
+  fallback,
+  alt = '',
+}: {
+  path: string;
+  style: CSSProperties;
+  fallback: ReactNode;
+  alt?: string;
+}): ReactNode {
+  const stored = DocumentsDirectory.isDocumentsPath(path);
+  const [blob, setBlob] = useState<Blob>();
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (!stored) return;
+    let live = true;
+    DocumentsDirectory.readFile(path)
+      .then((file) => {
+        if (!live) return;
+        if (file) setBlob(file);
+        else setFailed(true);
+      })
+      .catch((e: unknown) => {
+        orvLog(e);
+        if (live) setFailed(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [path, stored]);
+  const url = useObjectUrl(blob);
+  const src = stored ? url : path;
+  if (failed || !src) return fallback;
+  return <img src={src} alt={alt} style={style} onError={() => setFailed(true)} />;
+}

@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { request } from '../../http/HttpUtils';
+import { configureOrvLog, setOrvLogSink } from '../../utils/orvLog';
+import { BuyApi } from './BuyApi';
+import { GoodsDetailEntity } from './GoodsDetailEntity';
+import { OrderSkuConfirmRespDto } from './OrderSkuConfirmRespDto';
+
+vi.mock('../../http/HttpUtils', () => ({ request: vi.fn() }));
+// The worker runs the same decoders; here they run in-line.
+vi.mock('../../http/decodeInWorker', () => ({
+  decodeInWorker: vi.fn(async (kind: string, data: unknown) =>
+    kind === 'goodsList' ? GoodsDetailEntity.listFromData(data) : OrderSkuConfirmRespDto.fromData(data),
+  ),
+}));
+
+const requestMock = vi.mocked(request);
+const answer = (data: unknown) => requestMock.mockResolvedValueOnce({ code: 1, message: 'success', data });
+const lines: string[] = [];
+let restoreSink: ReturnType<typeof setOrvLogSink>;
+
+beforeEach(() => {
+  requestMock.mockReset();
+  lines.length = 0;
+  configureOrvLog({ isEnabled: () => true });
+  restoreSink = setOrvLogSink((_level, line) => lines.push(line));
+  vi.useFakeTimers();
+  vi.setSystemTime(1_700_000_000_123);
+});
+afterEach(() => {
+  setOrvLogSink(restoreSink);
+  configureOrvLog({ isEnabled: () => false });
+  vi.useRealTimers();
+});
+
+const entity = { orderType: 1, repeatData: '1', orderItemSubmitDto: { skuId: 1, skuCode: 'A', num: 1 } };
+
+describe('BuyApi', () => {
+  it.each([
+    {
+      name: 'goods list',
+      run: () => BuyApi.getGoodsDetailList(),
+      path: '/consumerapi/od/v1/item/enable/list',
+      body: { t: '1700000000123' },
+      log: '=============model: getGoodsDetailList',
+    },
+    {
+      name: 'goods of a phone',
+      run: () => BuyApi.getGoodsDetailListByUserPhoneId('P1'),
+      path: '/consumerapi/od/v1/item/enable/userPhoneId',
+      body: { userPhoneId: 'P1' },
+      log: '=============model: getGoodsDetailListByUserPhoneId',
+    },
+    {
+      name: 'goods of an order',
+      run: () => BuyApi.getGoodsDetailListByOneMoreChanceOrder('O1'),
+      path: '/consumerapi/od/v1/order/oneMoreChanceOrder',
+      body: { orderNo: 'O1' },
+      log: '=============model: getGoodsDetailListByOneMoreChanceOrder',
+    },
+  ])('$name: path, body and log line', async ({ run, path, body, log }) => {
+    answer(null);
+    await expect(run()).resolves.toEqual([]);
+    expect(requestMock).toHaveBeenCalledWith(body, 'post', path);
+    expect(lines).toContain(log);
+  });
+
+  it('decodes the goods answers', async () => {
+    answer([{ id: 1 }, { id: 2 }]);
+    expect(await BuyApi.getGoodsDetailList()).toHaveLength(2);
+    answer({});
+    expect(await BuyApi.getGoodsDetailListByUserPhoneId('P')).toEqual([]);
+    answer({ id: 7, itemSkuList: [] });
+    expect(await BuyApi.getGoodsDetailListByOneMoreChanceOrder('O')).toEqual([{ id: 7, itemSkuList: [] }]);
+    answer([{ id: '1' }]);
+    await expect(BuyApi.getGoodsDetailList()).rejects.toThrow();
+  });
+
+  it.each([
+    { renewFlag: false, body: { num: 1, renewFlag: false, skuCode: 'A' } },
+    { renewFlag: true, body: { num: 1, renewFlag: true, skuCode: 'A' } },
+  ])('prices with renewFlag $renewFlag, keys in order', async ({ renewFlag, body }) => {
+    answer({ skuCode: 'A', num: 1, payItemAmount: 9.9 });
+    expect(await BuyApi.computeSkuMoney(1, 'A', renewFlag)).toMatchObject({ payItemAmount: 9.9 });
+    const sent = requestMock.mock.calls[0]?.[0];
+    expect(sent).toEqual(body);
+    expect(Object.keys(sent ?? {})).toEqual(['num', 'renewFlag', 'skuCode']);
+    expect(requestMock.mock.calls[0]?.[2]).toBe('/consumerapi/od/v1/order/confirmPrice');
+  });
+
+  it('a price answer without data fails', async () => {
+    answer(null);
+    await expect(BuyApi.computeSkuMoney(1, 'A', false)).rejects.toThrow();
+  });
+
+  it.each([
+    { name: 'submit', run: BuyApi.submitOrder, path: '/consumerapi/od/v1/order/submit' },
+    { name: 'renew', run: BuyApi.submitRechargeOrder, path: '/consumerapi/od/v1/order/renew' },
+  ])('$name posts the whole entity and reads the order number', async ({ run, path }) => {
+    answer('ORD-9');
+    expect(await run(entity)).toBe('ORD-9');
+    const [body, , sentPath] = requestMock.mock.calls[0] ?? [];
+    expect(sentPath).toBe(path);
+    expect(body).toMatchObject({ orderType: 1, repeatData: '1', verificationCode: '' });
+    answer(null);
+    expect(await run(entity)).toBe('');
+  });
+
+  it('a renewal number that is not a text fails', async () => {
+    answer(123);
+    await expect(BuyApi.submitRechargeOrder(entity)).rejects.toThrow(TypeError);
+  });
+});

@@ -1,0 +1,61 @@
+import { decodeInWorker } from '../../http/decodeInWorker';
+import { request } from '../../http/HttpUtils';
+import { Paths } from '../../http/Paths';
+import { orvLog } from '../../utils/orvLog';
+import { GoodsDetailEntity } from './GoodsDetailEntity';
+import type { OrderSkuConfirmRespDto } from './OrderSkuConfirmRespDto';
+import { SubmitOrderEntity } from './SubmitOrderEntity';
+
+function orderNoOf(data: unknown, path: string, allowNumber: boolean): string {
+  if (data === null || data === undefined) return '';
+  if (typeof data === 'string') return data;
+  if (allowNumber && typeof data === 'number') return String(data);
+  throw new TypeError(`${path}: the order number is not a text`);
+}
+
+/**
+ * The purchase calls of the backend. Each fails with the pipeline's failure value (it has shown its
+ * toasts) or with a decoding error; the purchase model catches both.
+ */
+export const BuyApi = {
+  /** Every goods the user may buy; decoded off the main thread, since the list can be large. */
+  getGoodsDetailList: async (): Promise<GoodsDetailEntity[]> => {
+    orvLog('=============model: getGoodsDetailList');
+    const env = await request({ t: String(Date.now()) }, 'post', Paths.goodsList);
+    return decodeInWorker<GoodsDetailEntity[]>('goodsList', env.data ?? null);
+  },
+
+  /** The goods of the cloud phone being renewed, as a list of at most one. */
+  getGoodsDetailListByUserPhoneId: async (userPhoneId: string): Promise<GoodsDetailEntity[]> => {
+    orvLog('=============model: getGoodsDetailListByUserPhoneId');
+    const env = await request({ userPhoneId }, 'post', Paths.goodsByUserPhoneId);
+    return GoodsDetailEntity.singleFromData(env.data);
+  },
+
+  /** The goods an earlier order bought, as a list of at most one. */
+  getGoodsDetailListByOneMoreChanceOrder: async (orderNo: string): Promise<GoodsDetailEntity[]> => {
+    orvLog('=============model: getGoodsDetailListByOneMoreChanceOrder');
+    const env = await request({ orderNo }, 'post', Paths.oneMoreChanceOrder);
+    return GoodsDetailEntity.singleFromData(env.data);
+  },
+
+  /** The backend's price for `num` units of the SKU; `renewFlag` prices a renewal. */
+  computeSkuMoney: async (num: number, skuCode: string, renewFlag: boolean): Promise<OrderSkuConfirmRespDto> => {
+    const env = await request({ num, renewFlag, skuCode }, 'post', Paths.confirmPrice);
+    return decodeInWorker<OrderSkuConfirmRespDto>('orderSkuConfirm', env.data ?? null);
+  },
+
+  /** A new purchase or re-buy; resolves to the order number ("" when the backend sent none). */
+  submitOrder: async (entity: SubmitOrderEntity): Promise<string> => {
+    const env = await request(SubmitOrderEntity.toJson(entity), 'post', Paths.submitOrder);
+    return orderNoOf(env.data, Paths.submitOrder, true);
+  },
+
+  /** A renewal; resolves to the renewal order number ("" when the backend sent none). */
+  submitRechargeOrder: async (entity: SubmitOrderEntity): Promise<string> => {
+    const env = await request(SubmitOrderEntity.toJson(entity), 'post', Paths.renewOrder);
+    return orderNoOf(env.data, Paths.renewOrder, false);
+  },
+};
+
+export type BuyApiPort = typeof BuyApi;

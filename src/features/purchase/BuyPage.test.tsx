@@ -1,0 +1,119 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { zh } from '../../l10n/messages/zh';
+import { ProviderWidget } from '../../ui/ProviderWidget';
+import type { BuyApiPort } from './BuyApi';
+import { BuyModel } from './BuyModel';
+import { BuyView } from './BuyPage';
+import type { GoodsDetailEntity } from './GoodsDetailEntity';
+
+vi.mock('../documents/openNativeByType', () => ({ openNativeByType: vi.fn(async () => undefined) }));
+
+afterEach(cleanup);
+
+const goods = (extra: Partial<GoodsDetailEntity> = {}): GoodsDetailEntity => ({
+  itemName: 'Lite',
+  colorKey: 'blue',
+  cloudPhoneCpuDescription: '8 cores',
+  memory: '4g',
+  storageSpace: '64',
+  resolution: '1080P',
+  itemSkuList: [
+    {
+      id: 1,
+      skuCode: 'A',
+      skuName: 'Month',
+      salePrice: 29.9,
+      originalPrice: 39,
+      renewPrice: 25,
+      skuSubscriptUrl: 'https://cdn.test/hot.png',
+    },
+    { id: 2, skuCode: 'B', skuName: 'Quarter', salePrice: 0, originalPrice: 30 },
+  ],
+  odItemExtendList: [{ brightSpotTitle: 'Fast', brightSpotDesc: 'Starts at once' }],
+  ...extra,
+});
+
+/** A model loaded with `list` whose first price answer is `amount` (never answered when undefined). */
+async function loaded(list: GoodsDetailEntity[], args: Record<string, unknown> = { type: 'normal' }, amount?: number) {
+  const api: BuyApiPort = {
+    getGoodsDetailList: async () => list,
+    getGoodsDetailListByUserPhoneId: async () => list,
+    getGoodsDetailListByOneMoreChanceOrder: async () => list,
+    computeSkuMoney: (num, skuCode) =>
+      amount === undefined ? new Promise(() => {}) : Promise.resolve({ num, skuCode, payItemAmount: amount }),
+    submitOrder: async () => 'NO-1',
+    submitRechargeOrder: async () => 'RN-1',
+  };
+  const toast = vi.fn();
+  const model = new BuyModel({ api, toast, preloadImage: () => {}, openPayTypeDetail: async () => undefined });
+  await model.initData(args);
+  await Promise.resolve();
+  render(<ProviderWidget model={model} builder={(m) => <BuyView model={m} />} />);
+  return { model, toast };
+}
+
+describe('BuyView', () => {
+  it('shows only the app bar and the empty picture without goods', async () => {
+    await loaded([]);
+    expect(screen.getByRole('heading').textContent).toBe(zh.buy_buy);
+    expect(document.querySelector('img[src="assets/images/mine_noorder_empty.png"]')).not.toBeNull();
+    expect(screen.queryByTestId('buy-bottom-panel')).toBeNull();
+  });
+
+  it('renders chips, packages, features and a grey button until the price is confirmed', async () => {
+    await loaded([goods()]);
+    expect(screen.getAllByTestId('goods-chip').map((c) => c.textContent)).toEqual(['8 coresC', '4g', '64G', '1080P']);
+    const [month, quarter] = screen.getAllByTestId('sku-card');
+    expect(within(month!).getByTestId('sku-price').textContent).toBe('29.9');
+    expect(within(month!).getByTestId('sku-strike').textContent).toBe('¥ 39');
+    expect(within(month!).queryByTestId('sku-badge')).not.toBeNull();
+    expect(within(quarter!).getByTestId('sku-price').textContent).toBe('30');
+    expect(within(quarter!).queryByTestId('sku-strike')).toBeNull();
+    expect(within(quarter!).queryByTestId('sku-badge')).toBeNull();
+    expect(screen.getAllByTestId('feature-card')).toHaveLength(1);
+    const button = screen.getByTestId('buy-button');
+    expect(button.textContent).toBe(`¥ 0.00  ${zh.buy_confirm_agreement_and_buy}`);
+    expect(button.style.background).toBe('rgb(231, 231, 231)');
+  });
+
+  it('prices the button and asks for the agreement first', async () => {
+    const { toast } = await loaded([goods()], { type: 'normal' }, 99.0);
+    const button = screen.getByTestId('buy-button');
+    expect(button.textContent?.startsWith('¥ 99  ')).toBe(true);
+    expect(button.style.background).toContain('linear-gradient');
+    fireEvent.click(button);
+    expect(toast).toHaveBeenCalledWith(zh.buy_please_agree_service_agreement_tip);
+    fireEvent.click(screen.getByTestId('buy-agreement'));
+    expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
+    expect(document.querySelector('img[src="assets/images/ic_check_circle_blue.png"]')).not.toBeNull();
+  });
+
+  it('renewal: renewal title, renewal prices, no quantity row', async () => {
+    await loaded([goods()], { type: 'recharge', userPhoneId: 'P1' });
+    expect(screen.getByRole('heading').textContent).toBe(zh.buy_renew);
+    expect(screen.queryByTestId('buy-count-row')).toBeNull();
+    expect(screen.getByTestId('buy-button')).not.toBeNull();
+    expect(within(screen.getAllByTestId('sku-card')[0]!).getByTestId('sku-price').textContent).toBe('25');
+  });
+
+  it('leaves out the feature section and the panel when the goods has neither', async () => {
+    await loaded([goods({ odItemExtendList: undefined, odItemIllustrationList: [] })]);
+    expect(screen.queryByText(zh.buy_subtitle_sp_feature)).toBeNull();
+    expect(screen.queryByTestId('application-panel')).toBeNull();
+  });
+
+  it('a banner tap switches goods, colours and the first package', async () => {
+    const { model } = await loaded([
+      goods(),
+      goods({ itemName: 'Play', colorKey: 'yellow', itemSkuList: [{ skuCode: 'C', skuName: 'Week' }] }),
+    ]);
+    expect(screen.getByTestId('buy-toolbar-band')).not.toBeNull();
+    fireEvent.click(screen.getByText('Play'));
+    expect(model.selectItemSku?.skuCode).toBe('C');
+    expect(screen.queryByTestId('buy-toolbar-band')).toBeNull();
+    expect(screen.getByRole('heading').style.color).toBe('rgb(128, 88, 36)');
+    expect(screen.getByTestId('buy-count').textContent).toBe('1');
+  });
+});

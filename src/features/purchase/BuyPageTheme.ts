@@ -1,0 +1,251 @@
+/** Colours of the purchase screen, chosen by the shown goods' `colorKey`. All colours are 32-bit ARGB. */
+
+/** A linear gradient: left to right, or top to bottom when `vertical`. */
+export type LinearGradient = { colors: readonly number[]; vertical: boolean };
+
+export type TextCardTheme = { gradient?: LinearGradient; textColor: number; borderGradient?: LinearGradient };
+export type SkuItemCardTheme = TextCardTheme & { innerColor: number };
+export type GoodsBannerCardTheme = TextCardTheme & { localIconList: readonly string[] };
+export type TitleCardTheme = { gradient: LinearGradient; titleColor: number; descColor: number; borderColor?: number };
+export type IconTitleCardTheme = TitleCardTheme & { icon: string };
+export type IconTitleCardThemeBean = IconTitleCardTheme & { title: string; desc: string };
+export type TextStyleTheme = { color: number; fontSize: number; fontWeight: number };
+
+export type PaletteKey = 'yellow' | 'golden' | 'black' | 'blue';
+
+const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
+
+const toBottom = (...colors: number[]): LinearGradient => ({ colors, vertical: true });
+const toRight = (...colors: number[]): LinearGradient => ({ colors, vertical: false });
+
+const defaultIcon = 'ic_support_app_icon_default.png';
+const appIcon = (appKey: string) => `ic_support_app_icon_${appKey}.png`;
+
+/** The supported-app keys of the two local icon lists; the golden list ends with the blue list's first. */
+export const blueAppKeys = ['chat', 'video', 'music', 'game', 'shop'] as const;
+export const goldenAppKeys = ['map', 'photo', 'mail', 'news', blueAppKeys[0]] as const;
+export const blueIconList: readonly string[] = blueAppKeys.map(appIcon);
+export const goldenIconList: readonly string[] = goldenAppKeys.map(appIcon);
+export const defaultIconList: readonly string[] = Array.from({ length: 5 }, () => defaultIcon);
+
+/** Exact, case-sensitive match; anything else (also a missing key) is blue. */
+export function paletteOf(colorKey: string | null | undefined): PaletteKey {
+  if (colorKey === 'yellow') return 'yellow';
+  if (colorKey === 'golden') return 'golden';
+  if (colorKey === 'black') return 'black';
+  return 'blue';
+}
+
+function toolbarTheme(key: PaletteKey): TextCardTheme {
+  switch (key) {
+    case 'yellow':
+      return { textColor: 0xff805824 };
+    case 'golden':
+      return { gradient: toBottom(0xffffd6b9, WHITE), textColor: WHITE };
+    case 'black':
+      return { textColor: 0xffd2e1ed };
+    case 'blue':
+      return { gradient: toBottom(0xff3572e7, WHITE), textColor: WHITE };
+  }
+}
+
+function goodsIconTextTheme(key: PaletteKey): TextCardTheme {
+  switch (key) {
+    case 'yellow':
+      return { gradient: toBottom(0xfffdf6e4, 0xfffaeecd, 0xfff9e7b7), textColor: 0xff805824 };
+    case 'golden':
+      return { gradient: toBottom(0xfffffaf3, 0xfffffaf3), textColor: 0xff6b2d00 };
+    case 'black':
+      return { gradient: toBottom(0xff383531, 0xff292623, 0xff191614), textColor: 0xffd2e1ed };
+    case 'blue':
+      return { gradient: toBottom(0xffeaf1ff, 0xffeaf1ff), textColor: 0xff326fe7 };
+  }
+}
+
+function selectSkuItemCardTheme(key: PaletteKey): SkuItemCardTheme {
+  switch (key) {
+    case 'yellow':
+      return {
+        gradient: toRight(0xfffffefb, 0xfff9f1c1),
+        textColor: BLACK,
+        borderGradient: toRight(0xfff3bd5d, 0xffe19c3a),
+        innerColor: 0xffdee7f8,
+      };
+    case 'golden':
+      return {
+        gradient: toBottom(0xffffbb68, 0xfffea691),
+        textColor: BLACK,
+        borderGradient: toRight(0xfffea691, 0xfffea691),
+        innerColor: 0xfffffaf3,
+      };
+    case 'black':
+      return {
+        gradient: toBottom(0xff2d2b2b, 0xff2d2b2b),
+        textColor: WHITE,
+        borderGradient: toRight(0xfff5f1ce, 0xffd2e1ed),
+        innerColor: 0xffdee7f8,
+      };
+    case 'blue':
+      return {
+        gradient: toRight(0xff326fe7, 0xff6da2ff),
+        textColor: BLACK,
+        borderGradient: toRight(0xff326fe7, 0xff6da2ff),
+        innerColor: 0xffdee7f8,
+      };
+  }
+}
+
+function brightSpotTheme(key: PaletteKey): IconTitleCardTheme {
+  const common = { titleColor: BLACK, descColor: 0xff9e9e9e, icon: '' };
+  switch (key) {
+    case 'yellow':
+      return { ...common, gradient: toRight(WHITE, WHITE), borderColor: 0xffb0cbff };
+    case 'golden':
+      return { ...common, gradient: toRight(WHITE, WHITE), borderColor: 0xff6b2d00 };
+    case 'black':
+      return { ...common, gradient: toBottom(WHITE, WHITE), borderColor: 0xffb0cbff };
+    case 'blue':
+      return { ...common, gradient: toRight(WHITE, WHITE), borderColor: 0xffb0cbff };
+  }
+}
+
+function buyButtonTheme(key: PaletteKey): TextCardTheme {
+  switch (key) {
+    case 'yellow':
+      return { gradient: toBottom(0xfff3bd5d, 0xffe19c3a), textColor: WHITE };
+    case 'golden':
+      return { gradient: toBottom(0xff6b2d00, 0xff6b2d00), textColor: WHITE };
+    case 'black':
+      return { gradient: toBottom(0xff2d2b2b, 0xff1f222c), textColor: WHITE };
+    case 'blue':
+      return { gradient: toRight(0xff316fe7, 0xff316fe7), textColor: WHITE };
+  }
+}
+
+function buyCountTheme(key: PaletteKey): TextCardTheme {
+  switch (key) {
+    case 'yellow':
+      return { gradient: toBottom(0xfff3bd5d, 0xffe19c3a), textColor: BLACK };
+    case 'golden':
+      return { gradient: toBottom(0xfffea691, 0xfffea691), textColor: BLACK };
+    case 'black':
+      return { gradient: toBottom(0xff383531, 0xff292623), textColor: BLACK };
+    case 'blue':
+      return { gradient: toBottom(0xff326fe7, 0xff6da2ff), textColor: BLACK };
+  }
+}
+
+function applicationPanelTheme(key: PaletteKey): GoodsBannerCardTheme {
+  switch (key) {
+    case 'yellow':
+      return {
+        gradient: toBottom(0xfffdf6e4, 0xfffaeecd),
+        borderGradient: toRight(0xff805824, 0xff805824),
+        textColor: BLACK,
+        localIconList: defaultIconList,
+      };
+    case 'golden':
+      return {
+        gradient: toBottom(0xb3fffaf3, 0xfffffaf3),
+        borderGradient: toRight(0xffd2c0b3, 0xff6b2d00),
+        textColor: BLACK,
+        localIconList: goldenIconList,
+      };
+    case 'black':
+      return {
+        gradient: toBottom(0xff383531, 0xff292623),
+        borderGradient: toRight(0xff6b2d00, 0xff6b2d00),
+        textColor: BLACK,
+        localIconList: defaultIconList,
+      };
+    case 'blue':
+      return {
+        gradient: toBottom(0xfff6f9ff, 0xfff6f9ff),
+        borderGradient: toRight(0xffe7efff, 0xffb0cbff),
+        textColor: BLACK,
+        localIconList: blueIconList,
+      };
+  }
+}
+
+export class BuyPageTheme {
+  private _brightSpotTheme: IconTitleCardTheme | undefined;
+  private _toolbarTheme: TextCardTheme | undefined;
+  readonly sectionTitleStyle: TextStyleTheme;
+  private _selectSkuItemCardTheme: SkuItemCardTheme | undefined;
+  private _goodsIconTextTheme: TextCardTheme | undefined;
+  private _buyButtonTheme: TextCardTheme | undefined;
+  private _applicationPanelTheme: GoodsBannerCardTheme | undefined;
+  private _buyCountTheme: TextCardTheme | undefined;
+
+  constructor() {
+    this.sectionTitleStyle = { color: 0xff040404, fontSize: 16, fontWeight: 700 };
+    this.init('blue');
+  }
+
+  init(colorKey: string | null | undefined): void {
+    const key = paletteOf(colorKey);
+    this._toolbarTheme = toolbarTheme(key);
+    this._goodsIconTextTheme = goodsIconTextTheme(key);
+    this._selectSkuItemCardTheme = selectSkuItemCardTheme(key);
+    this._brightSpotTheme = brightSpotTheme(key);
+    this._buyButtonTheme = buyButtonTheme(key);
+    this._applicationPanelTheme = applicationPanelTheme(key);
+    this._buyCountTheme = buyCountTheme(key);
+  }
+
+  // Each getter falls back to the blue palette should its part be missing.
+  get brightSpotTheme(): IconTitleCardTheme {
+    this._brightSpotTheme ??= brightSpotTheme('blue');
+    return this._brightSpotTheme;
+  }
+  get toolbarTheme(): TextCardTheme {
+    this._toolbarTheme ??= toolbarTheme('blue');
+    return this._toolbarTheme;
+  }
+  get selectSkuItemCardTheme(): SkuItemCardTheme {
+    this._selectSkuItemCardTheme ??= selectSkuItemCardTheme('blue');
+    return this._selectSkuItemCardTheme;
+  }
+  get goodsIconTextTheme(): TextCardTheme {
+    this._goodsIconTextTheme ??= goodsIconTextTheme('blue');
+    return this._goodsIconTextTheme;
+  }
+  get buyButtonTheme(): TextCardTheme {
+    this._buyButtonTheme ??= buyButtonTheme('blue');
+    return this._buyButtonTheme;
+  }
+  get applicationPanelTheme(): GoodsBannerCardTheme {
+    this._applicationPanelTheme ??= applicationPanelTheme('blue');
+    return this._applicationPanelTheme;
+  }
+  get buyCountTheme(): TextCardTheme {
+    this._buyCountTheme ??= buyCountTheme('blue');
+    return this._buyCountTheme;
+  }
+
+  /** Drops every themed part; the getters then rebuild the blue palette (tests use this). */
+  clear(): void {
+    this._brightSpotTheme = undefined;
+    this._toolbarTheme = undefined;
+    this._selectSkuItemCardTheme = undefined;
+    this._goodsIconTextTheme = undefined;
+    this._buyButtonTheme = undefined;
+    this._applicationPanelTheme = undefined;
+    this._buyCountTheme = undefined;
+  }
+}
+
+/** The remote switch: the boolean true (not the text "true") shows the theme's local icons. */
+export const localAppImgListKey = 'isEnableLocalAppImgList';
+
+/** The pictures of the application panel: the theme's local icons, or the goods' illustration pictures. */
+export function applicationPanelPictures(
+  theme: BuyPageTheme,
+  illustrations: ReadonlyArray<{ brightSpotUrl?: string | null }> | null | undefined,
+  buyConfig: Record<string, unknown>,
+): string[] {
+  if (buyConfig[localAppImgListKey] === true) return [...theme.applicationPanelTheme.localIconList];
+  return (illustrations ?? []).map((entry) => entry.brightSpotUrl ?? '');
+}

@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeHost } from '../../bridge/FakeHost';
+import { LauncherHelper } from '../../config/LauncherHelper';
+import { S } from '../../l10n/S';
+import { LoginHelper } from '../../session/LoginHelper';
+import { MySettingPage } from './MySettingPage';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+let host: FakeHost;
+
+beforeEach(() => {
+  S.load({ languageCode: 'en', countryCode: 'US' });
+  LoginHelper.resetForTests();
+  host = FakeHost.install();
+});
+
+afterEach(() => {
+  cleanup();
+  host.uninstall();
+});
+
+const methods = () =>
+  host.calls.map((c) => (c.method === 'velmo.routeToNative' ? `${c.method}:${c.args?.action}` : c.method));
+
+describe('MySettingPage, the update row', () => {
+  it('with logging on, the title checks for updates and ten taps on the version open the environment dialog', async () => {
+    LauncherHelper.instance.properties = { appVersionName: '2.3.0', isEnableLog: true };
+    render(<MySettingPage />);
+    fireEvent.click(screen.getByText('Check for updates'));
+    for (let i = 0; i < 10; i++) fireEvent.click(screen.getByText('Version v2.3.0'));
+    await flush();
+    expect(methods()).toEqual([
+      'velmo.checkAppUpdate',
+      'velmo.callAnalysisApi',
+      'velmo.routeToNative:showEnvConfigDialog',
+    ]);
+  });
+
+  it('with logging off, the version text checks for updates like the rest of the row', async () => {
+    LauncherHelper.instance.properties = { appVersionName: '2.3.0', isEnableLog: false };
+    render(<MySettingPage />);
+    for (let i = 0; i < 10; i++) fireEvent.click(screen.getByText('Version v2.3.0'));
+    await flush();
+    expect(new Set(methods())).toEqual(new Set(['velmo.checkAppUpdate', 'velmo.callAnalysisApi']));
+    expect(host.callsOf('velmo.checkAppUpdate')).toHaveLength(10);
+  });
+
+  it('logged out, the list starts with the user agreement and has one divider', () => {
+    LauncherHelper.instance.properties = {};
+    render(<MySettingPage />);
+    const buttons = screen.getAllByRole('button').filter((b) => b.getAttribute('aria-label') !== 'back');
+    expect(buttons[0]?.textContent).toBe('User Agreement');
+    expect(screen.getAllByRole('separator')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { dp } from '../../ui/dp';
+
+export const rightArrowImage = 'assets/images/mine_right_arrow_small.png';
+export const pageBackground = '#F9FAFB';
+export const dividerColor = '#DFDFDF';
+
+type SettingItemProps = {
+  title: string;
+  /** The grey text at the right; null or absent shows the small arrow. */
+  rightText?: string | null;
+  /** A tap anywhere on the row. */
+  onTap?: () => void;
+  /** Taps of the title and of the right-hand text alone (rows whose two parts do different things). */
+  onTitleTap?: () => void;
+  onRightTap?: () => void;
+  testId?: string;
+};
+
+/** One row of the settings lists: bold title at the left, grey text or the small arrow at the right. */
+export function SettingItem({ title, rightText, onTap, onTitleTap, onRightTap, testId }: SettingItemProps): ReactNode {
+  const tappable = onTap !== undefined;
+  return (
+    <div
+      role={tappable ? 'button' : undefined}
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: dp(54),
+        padding: `${dp(8)} ${dp(16)}`,
+        boxSizing: 'border-box',
+        gap: dp(12),
+        cursor: tappable ? 'pointer' : 'default',
+      }}
+    >
+      <span
+        role={onTitleTap ? 'button' : undefined}
+        onClick={onTitleTap}
+        style={{ flex: 'none', maxWidth: '60%', fontSize: dp(15), fontWeight: 700, color: '#1A1A1A' }}
+      >
+        {title}
+      </span>
+      <span style={{ flex: 1 }} />
+      {rightText === null || rightText === undefined ? (
+        <img src={rightArrowImage} alt="" style={{ width: dp(16), height: dp(16), flex: 'none' }} />
+      ) : (
+        <span
+          role={onRightTap ? 'button' : undefined}
+          data-testid={testId ? `${testId}-right` : undefined}
+          onClick={onRightTap}
+          style={{
+            minWidth: 0,
+            textAlign: 'right',
+            fontSize: dp(13),
+            color: '#999999',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            wordBreak: 'break-all',
+          }}
+        >
+          {rightText}
+        </span>
+      )}
+    </div>
+  );
+}
+
+export function SettingDivider(): ReactNode {
+  return <div role="separator" style={{ height: dp(1), margin: `0 ${dp(16)}`, background: dividerColor }} />;
+}

@@ -1,0 +1,332 @@
+import ky, { HTTPError, type KyInstance, TimeoutError } from 'ky';
+import { Config } from '../config/Config';
+import { S } from '../l10n/S';
+import { LoginHelper } from '../session/LoginHelper';
+import { showToast } from '../ui/toast';
+import { orvLog } from '../utils/orvLog';
+import { isJsonObject } from '../utils/records';
+import { ApiRoom } from './ApiRoom';
+import { HttpClientError, type HttpClientResponse } from './HttpClientError';
+import { OrvUrlApiType } from './OrvUrlApiType';
+import { LOG_PREFIX, OrvRequest, RequestInterceptors } from './RequestInterceptors';
+
+export type RequestOptions = {
+  /** Whether the user token header goes along; false only where the caller knows nobody is logged in. */
+  isAlreadyLogin?: boolean;
+  /** Extra entries for the request extras (an upload passes "headers", the pre-signed URL's headers). */
+  otherExtra?: Record<string, unknown>;
+  /** False suppresses the toast of a refused envelope; transport toasts are always shown. */
+  showFailMsgToast?: boolean;
+  urlApiType?: OrvUrlApiType;
+};
+
+/** `parseError`'s answer. */
+export type ParsedError = { errorCode: string; errorMessage: string };
+
+// A browser has one overall time-out per request, so each is connect plus receive.
+const DEFAULT_TIMEOUTS = { backendMs: 15_000, transferMs: 60_000, testMs: 3_000 };
+
+type Transported = { status: number; text: string };
+
+function headersRecord(headers: Headers): Record<string, string> {
+  const out: Record<string, string> = {};
+  headers.forEach((value, name) => {
+    out[name] = value;
+  });
+  return out;
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The envelope's "code" as text: integers in decimal, texts unchanged, anything else fails the test. */
+function codeText(code: unknown): string | undefined {
+  if (typeof code === 'string') return code;
+  if (typeof code === 'number' && Number.isInteger(code)) return String(code);
+  return undefined;
+}
+
+function fetchBody(body: unknown): BodyInit | undefined {
+  if (
+    typeof body === 'string' ||
+    body instanceof Blob ||
+    body instanceof ArrayBuffer ||
+    ArrayBuffer.isView(body) ||
+    body instanceof ReadableStream ||
+    body instanceof FormData ||
+    body instanceof URLSearchParams
+  ) {
+    return body as BodyInit;
+  }
+  return undefined;
+}
+
+/**
+ * The one way to the backend and to object storage. Every call is decorated and signed by
+ * `RequestInterceptors`, unwraps the backend's envelope, shows the failure toasts and logs the user out
+ * when the backend says the login is invalid.
+ */
+export class HttpUtils {
+  private static _instance: HttpUtils | undefined;
+  static get instance(): HttpUtils {
+    HttpUtils._instance ??= new HttpUtils();
+    return HttpUtils._instance;
+  }
+
+  private static timeouts = { ...DEFAULT_TIMEOUTS };
+
+  /** Tests only: shorter time-outs, so a time-out can be provoked without waiting 15 s. */
+  static overrideTimeoutsForTests(next: Partial<typeof DEFAULT_TIMEOUTS>): void {
+    HttpUtils.timeouts = { ...HttpUtils.timeouts, ...next };
+  }
+
+  /** Tests only: a fresh client with the default time-outs. */
+  static resetForTests(): void {
+    HttpUtils.timeouts = { ...DEFAULT_TIMEOUTS };
+    HttpUtils._instance = undefined;
+  }
+
+  readonly interceptors = new RequestInterceptors();
+
+  private readonly client: KyInstance = ky.create({
+    retry: 0,
+    throwHttpErrors: true,
+    hooks: {
+      beforeRequest: [this.interceptors.onRequest],
+      afterResponse: [this.interceptors.onResponse],
+    },
+  });
+
+  /**
+   * Sends one request. Backend calls (`ConsumerApi`, the default) complete with the whole envelope when
+   * its "code" is 1 or "1"; uploads and downloads with an empty map. Otherwise the promise fails with the
+   * envelope map, the network-error text, the non-object body or the `HttpClientError`, after the toasts.
+   */
+  async request(
+    data: unknown,
+    method: string,
+    url: string,
+    options: RequestOptions = {},
+  ): Promise<Record<string, unknown>> {
+    const { isAlreadyLogin = true, otherExtra, showFailMsgToast = true } = options;
+    const urlApiType = options.urlApiType ?? OrvUrlApiType.ConsumerApi;
+    const netError = S.current.app_tip_net_work_error;
+    const isConsumer = urlApiType === OrvUrlApiType.ConsumerApi;
+
+    let baseUrl = isConsumer ? Config.consumerApiBaseUrl : url;
+    if (url.startsWith('/') && baseUrl.endsWith('/')) baseUrl = baseUrl.slice(0, -1);
+    const uri = isConsumer ? `${baseUrl}${url}` : url;
+    const timeoutMs = isConsumer ? HttpUtils.timeouts.backendMs : HttpUtils.timeouts.transferMs;
+
+    const extra: Record<string, unknown> =
+      urlApiType === OrvUrlApiType.DownloadApi
+        ? { urlApiType, ...otherExtra }
+        : { urlApiType, isAlreadyLogin, ...otherExtra };
+    const state = new OrvRequest({ extra, method, path: url, data });
+    if (isConsumer) state.setHeader('content-type', 'application/json');
+    if (urlApiType === OrvUrlApiType.ObsRequestUploadApi) state.setHeader('content-type', 'application/octet-stream');
+
+    const failureLine = (code: string, message: string, comma = ','): string =>
+      `${LOG_PREFIX}Request Failure:❌ 请求失败:\r\nURL:${baseUrl}${url}\r\nerrorCode:${code}${comma}errorMessage:${message}\r\n`;
+
+    orvLog(`${LOG_PREFIX}Request Start:🚀 请求开始:${url}`);
+
+    let transported: Transported;
+    try {
+      transported = await this.send(uri, state, urlApiType, timeoutMs);
+    } catch (e) {
+      throw this.handleFailure(e, { url, urlApiType, netError, failureLine });
+    }
+
+    if (transported.status !== 200) {
+      orvLog(failureLine(String(transported.status), S.current.app_tip_server_error));
+      showToast(netError);
+      throw netError;
+    }
+    orvLog(`${LOG_PREFIX}Request Success:✅ 请求成功:${url}`);
+    if (!isConsumer) return {};
+
+    let body: unknown;
+    try {
+      body = JSON.parse(transported.text);
+    } catch (e) {
+      throw this.handleFailure(
+        new HttpClientError('unknown', e instanceof Error ? e.message : String(e), { cause: e, extra, uri }),
+        {
+          url,
+          urlApiType,
+          netError,
+          failureLine,
+        },
+      );
+    }
+
+    if (isJsonObject(body)) {
+      if (codeText(body.code) === '1') return body;
+      if (showFailMsgToast) {
+        const message = body.message;
+        showToast(message === undefined || message === null ? S.current.app_tip_unknown_error : String(message));
+      }
+      throw body;
+    }
+    orvLog(failureLine(String(transported.status), S.current.app_tip_unknown_error, ''));
+    showToast(netError);
+    throw body;
+  }
+
+  /** Sends through ky and reads the whole body within the request's one time-out. */
+  private async send(
+    uri: string,
+    state: OrvRequest,
+    urlApiType: OrvUrlApiType,
+    timeoutMs: number,
+  ): Promise<Transported> {
+    // ky's own time-out stops at the response head; this one also covers reading the body.
+    const deadline = new AbortController();
+    const timer = setTimeout(() => deadline.abort(), timeoutMs);
+    try {
+      const response = await this.client(uri, {
+        method: state.method,
+        headers: state.headers,
+        body: urlApiType === OrvUrlApiType.ObsRequestUploadApi ? fetchBody(state.data) : undefined,
+        timeout: timeoutMs,
+        signal: deadline.signal,
+        context: { orv: state },
+        onDownloadProgress:
+          urlApiType === OrvUrlApiType.DownloadApi
+            ? (progress) => orvLog(`${progress.transferredBytes} ${progress.totalBytes}`)
+            : undefined,
+      });
+      if (urlApiType === OrvUrlApiType.DownloadApi) {
+        // Reading drives the progress log; no caller keeps the file.
+        await response.arrayBuffer();
+        return { status: response.status, text: '' };
+      }
+      return { status: response.status, text: await response.text() };
+    } catch (e) {
+      const failure = await this.toClientError(e, state, uri, deadline.signal.aborted);
+      this.interceptors.onError(state, failure);
+      throw failure;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async toClientError(e: unknown, state: OrvRequest, uri: string, timedOut: boolean): Promise<HttpClientError> {
+    const extra = state.extra;
+    if (e instanceof HttpClientError) return e;
+    if (e instanceof TimeoutError || timedOut) {
+      return new HttpClientError('receiveTimeout', `The request took longer than ${HttpUtils.timeoutOf(state)}`, {
+        cause: e,
+        extra,
+        uri,
+      });
+    }
+    if (e instanceof HTTPError) {
+      let text = '';
+      try {
+        text = await e.response.text();
+      } catch {
+        // A body cut off mid-way leaves what arrived unread; the status still tells the failure.
+      }
+      const response: HttpClientResponse = {
+        status: e.response.status,
+        statusText: e.response.statusText,
+        data: text === '' ? null : parseBody(text),
+        headers: headersRecord(e.response.headers),
+      };
+      return new HttpClientError('badResponse', e.message, { response, cause: e, extra, uri });
+    }
+    // fetch reports a refused, reset or dropped connection as a TypeError (its wording differs by browser).
+    if (e instanceof TypeError) {
+      return new HttpClientError('connectionError', e.message, { cause: e, extra, uri });
+    }
+    return new HttpClientError('unknown', e instanceof Error ? e.message : String(e), { cause: e, extra, uri });
+  }
+
+  private static timeoutOf(state: OrvRequest): string {
+    const ms =
+      state.urlApiType === OrvUrlApiType.ConsumerApi ? HttpUtils.timeouts.backendMs : HttpUtils.timeouts.transferMs;
+    return `${ms} ms`;
+  }
+
+  /** Step 12: log, toast, and log out when the backend says a login path's login is invalid. */
+  private handleFailure(
+    failure: unknown,
+    context: {
+      url: string;
+      urlApiType: OrvUrlApiType;
+      netError: string;
+      failureLine: (code: string, message: string) => string;
+    },
+  ): unknown {
+    const { errorCode, errorMessage } = this.parseError(failure);
+    orvLog(context.failureLine(errorCode, errorMessage));
+    showToast(context.netError);
+    if (
+      context.urlApiType === OrvUrlApiType.ConsumerApi &&
+      errorCode === '401' &&
+      ApiRoom.isConsumerNeedLogin(context.url)
+    ) {
+      LoginHelper.instance.handleLogoutSuccess().catch((e: unknown) => orvLog(e));
+      showToast(S.current.app_tip_Login_is_invalid);
+    }
+    return failure;
+  }
+
+  /** Maps any failure to the code and message the log and the callers show. */
+  parseError(error: unknown): ParsedError {
+    const fallback = S.current.app_tip_net_work_timeout_or_no_response;
+    let errorCode = '-1';
+    let errorMessage: string | undefined;
+    if (error instanceof HttpClientError && !error.isTimeout) {
+      errorMessage = error.message;
+      const body = error.response?.data;
+      if (isJsonObject(body)) {
+        if ('msg' in body) {
+          if (body.msg !== null && body.msg !== undefined) errorMessage = String(body.msg);
+        } else if (body.message !== null && body.message !== undefined) {
+          errorMessage = String(body.message);
+        }
+        if ('code' in body) errorCode = String(body.code);
+      }
+    }
+    // JavaScript errors always have a message; an empty one counts as missing.
+    if (errorMessage === undefined || errorMessage === '') errorMessage = fallback;
+    orvLog(`Error:${error instanceof Error ? `${error.name}: ${error.message}` : JSON.stringify(error)}`);
+    return { errorCode, errorMessage };
+  }
+
+  /** Whether the URL answers 200: HEAD first, then GET; 3 s each, no interceptor. */
+  async test(url: string): Promise<boolean> {
+    const probe = ky.create({ retry: 0, throwHttpErrors: false, timeout: HttpUtils.timeouts.testMs });
+    try {
+      const head = await probe.head(url);
+      if (head.status === 200) return true;
+    } catch {
+      // fall through to GET
+    }
+    try {
+      const get = await probe.get(url);
+      // Only the status matters; the body is not read.
+      void get.body?.cancel().catch(() => undefined);
+      return get.status === 200;
+    } catch (e) {
+      orvLog(e);
+      return false;
+    }
+  }
+}
+
+/** `HttpUtils.instance.request`. */
+export const request = (
+  data: unknown,
+  method: string,
+  url: string,
+  options?: RequestOptions,
+): Promise<Record<string, unknown>> => HttpUtils.instance.request(data, method, url, options);

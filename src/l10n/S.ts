@@ -1,0 +1,197 @@
+import { orvLog } from '../utils/orvLog';
+import { en } from './messages/en';
+import { ja } from './messages/ja';
+import { type Messages, zh } from './messages/zh';
+import { zhHant } from './messages/zhHant';
+
+/** A locale as its subtags: language ("zh"), optional script ("Hant") and country ("TW"). */
+export type LocaleParts = { languageCode: string; scriptCode?: string; countryCode?: string };
+
+/** The built-in tables by locale name; "fallback" is tried last and deliberately has none. */
+const tables: Readonly<Record<string, Messages>> = { zh, zh_Hant: zhHant, en, ja };
+
+/** Tables made available to the lookup so far, by the name they were found under. */
+const registered = new Map<string, Messages>();
+
+// Deprecated subtags and their current replacements, so "iw" and "he" (or "BU" and "MM") compare equal.
+const deprecatedLanguages: Readonly<Record<string, string>> = {
+  in: 'id',
+  iw: 'he',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
+const deprecatedRegions: Readonly<Record<string, string>> = {
+  BU: 'MM',
+  DD: 'DE',
+  FX: 'FR',
+  TP: 'TL',
+  YD: 'YE',
+  ZR: 'CD',
+};
+
+function canonicalLanguage(code: string | undefined): string {
+  const lower = (code ?? '').toLowerCase();
+  return deprecatedLanguages[lower] ?? lower;
+}
+
+function canonicalRegion(code: string | undefined): string {
+  const upper = (code ?? '').toUpperCase();
+  return deprecatedRegions[upper] ?? upper;
+}
+
+/** "en-us" → "en_US": a separator after a two-letter language becomes "_", a short region is upper-cased. */
+export function canonicalizedLocale(name: string): string {
+  if (name.length < 5) return name;
+  if (name[2] !== '-' && name[2] !== '_') return name;
+  let region = name.substring(3);
+  if (region.length <= 3) region = region.toUpperCase();
+  return `${name.substring(0, 2)}_${region}`;
+}
+
+function languagePart(name: string): string {
+  return (name.split(/[-_]/)[0] ?? '').toLowerCase();
+}
+
+/** The first of: the name, its canonical form, its language alone, "fallback", that `exists` accepts. */
+function verifiedLocale(name: string, exists: (candidate: string) => boolean): string | undefined {
+  return [name, canonicalizedLocale(name), languagePart(name), 'fallback'].find(exists);
+}
+
+/** Makes the table for `localeName` (or its nearest fallback) available; false when there is none. */
+export function initializeMessages(localeName: string): boolean {
+  const found = verifiedLocale(localeName, (candidate) => Object.hasOwn(tables, candidate));
+  if (found === undefined) return false;
+  const table = tables[found];
+  if (table === undefined) return false;
+  registered.set(found, table);
+  return true;
+}
+
+/** The name a locale loads under: the language alone when the country is empty, else every present part. */
+export function localeNameOf(locale: LocaleParts): string {
+  if (locale.countryCode === '') return locale.languageCode;
+  return [locale.languageCode, locale.scriptCode, locale.countryCode].filter((part) => part).join('_');
+}
+
+function messagesFor(localeName: string): Messages {
+  const found = verifiedLocale(localeName, (candidate) => registered.has(candidate));
+  const table = found === undefined ? undefined : registered.get(found);
+  if (table === undefined) return zh;
+  // A key missing from the table answers its Simplified Chinese default.
+  const merged: Record<string, unknown> = {};
+  for (const key of Object.keys(zh) as Array<keyof Messages>) merged[key] = table[key] ?? zh[key];
+  return merged as Messages;
+}
+
+const defaultLocale: LocaleParts = { languageCode: 'zh', countryCode: 'CN' };
+let currentLocale: LocaleParts = { ...defaultLocale };
+let currentName = localeNameOf(defaultLocale);
+let currentMessages: Messages = zh;
+const listeners = new Set<() => void>();
+
+function load(locale: LocaleParts): Messages {
+  const name = canonicalizedLocale(localeNameOf(locale));
+  // A missing table is not fatal: every lookup then answers its Simplified Chinese default.
+  initializeMessages(localeNameOf(locale));
+  currentLocale = { ...locale };
+  currentName = name;
+  currentMessages = messagesFor(name);
+  for (const listener of [...listeners]) listener();
+  return currentMessages;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+/**
+ * The message catalogue. `current` is replaced (never mutated) on each load, so a snapshot taken by a
+ * render stays consistent and a new identity tells subscribers the texts changed.
+ */
+export const S = {
+  get current(): Messages {
+    return currentMessages;
+  },
+  get locale(): LocaleParts {
+    return currentLocale;
+  },
+  get localeName(): string {
+    return currentName;
+  },
+  load,
+  subscribe,
+};
+
+/** The supported locales of the application root, in order; the first is used when nothing matches. */
+export const supportedLocales: readonly LocaleParts[] = [
+  { languageCode: 'zh', countryCode: 'CN' },
+  { languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' },
+  { languageCode: 'zh', scriptCode: 'Hant', countryCode: 'HK' },
+  { languageCode: 'zh', scriptCode: 'Hant', countryCode: 'MO' },
+  { languageCode: 'en', countryCode: 'US' },
+  { languageCode: 'ja' },
+];
+
+const supportedLanguages: readonly string[] = ['zh', 'en', 'ja'];
+
+export const AppLocalizationDelegate = {
+  isSupported: (locale: LocaleParts): boolean => supportedLanguages.includes(canonicalLanguage(locale.languageCode)),
+  load: (locale: LocaleParts): Messages => S.load(locale),
+  shouldReload: (_old?: unknown): boolean => false,
+};
+
+const shown = (part: string | undefined): string => part ?? 'null';
+
+/**
+ * Chooses the app locale for the device's preferred one: the first supported entry with the same language
+ * and country (Traditional Chinese collapsed to zh_Hant), else the device locale itself when its language
+ * has a table, else the first supported locale.
+ */
+export function resolveLocale(
+  device: LocaleParts | undefined,
+  supported: readonly LocaleParts[] = supportedLocales,
+): LocaleParts {
+  const first = supported[0] ?? defaultLocale;
+  orvLog(
+    `=====================lang: ${shown(device?.languageCode)} scode: ${shown(device?.scriptCode)} country: ${shown(device?.countryCode)} first: ${localeNameOf(first)}`,
+  );
+  if (device === undefined) return { ...first };
+  const match = supported.find(
+    (entry) =>
+      canonicalLanguage(entry.languageCode) === canonicalLanguage(device.languageCode) &&
+      canonicalRegion(entry.countryCode) === canonicalRegion(device.countryCode),
+  );
+  if (match !== undefined) {
+    orvLog(`${shown(match.languageCode)}, ${shown(match.scriptCode)}, ${shown(match.countryCode)}`);
+    if (canonicalLanguage(match.languageCode) === 'zh' && match.scriptCode === 'Hant') {
+      return { languageCode: 'zh', scriptCode: 'Hant' };
+    }
+    return { ...match };
+  }
+  // A language with no table would leave the screens without texts: use the first supported locale.
+  if (!AppLocalizationDelegate.isSupported(device)) return { ...first };
+  return { ...device };
+}
+
+/** "zh-Hant-TW" or "zh_Hant_TW" → its parts, with the usual letter case; "und" when there is no language. */
+export function parseLocaleTag(tag: string): LocaleParts {
+  const [language = '', ...rest] = tag.trim().split(/[-_]/);
+  const parts: LocaleParts = { languageCode: /^[A-Za-z]{2,8}$/.test(language) ? language.toLowerCase() : 'und' };
+  let next = rest.shift();
+  if (next !== undefined && /^[A-Za-z]{4}$/.test(next)) {
+    parts.scriptCode = next[0]!.toUpperCase() + next.slice(1).toLowerCase();
+    next = rest.shift();
+  }
+  if (next !== undefined && /^([A-Za-z]{2}|\d{3})$/.test(next)) parts.countryCode = next.toUpperCase();
+  return parts;
+}
+
+/** The browser's first preferred language, unless the module's URL names one with `lang=` (a WebView host does). */
+export function deviceLocale(): LocaleParts {
+  const fromUrl = typeof location === 'undefined' ? null : new URLSearchParams(location.search).get('lang');
+  if (fromUrl?.trim()) return parseLocaleTag(fromUrl);
+  const preferred = typeof navigator === 'undefined' ? undefined : (navigator.languages?.[0] ?? navigator.language);
+  return parseLocaleTag(preferred ?? '');
+}

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { en } from './messages/en';
+import { ja } from './messages/ja';
+import { type Messages, zh } from './messages/zh';
+import { zhHant } from './messages/zhHant';
+
+const tables = { zh, zhHant, en, ja } satisfies Record<string, Messages>;
+const others = [
+  ['zhHant', zhHant],
+  ['en', en],
+  ['ja', ja],
+] as const;
+const markers = (text: string) => text.split('%s').length - 1;
+
+describe('message tables', () => {
+  it('zh holds all 183 keys', () => expect(Object.keys(zh)).toHaveLength(183));
+
+  it.each(others)('%s has the same keys, arities and %%s markers as zh', (_name, table) => {
+    expect(Object.keys(table).sort()).toEqual(Object.keys(zh).sort());
+    for (const [key, base] of Object.entries(zh)) {
+      const entry: unknown = table[key as keyof Messages];
+      if (typeof base === 'function') {
+        expect(typeof entry, key).toBe('function');
+        expect((entry as (...args: never[]) => string).length, key).toBe(base.length);
+      } else {
+        expect(typeof entry, key).toBe('string');
+        expect(markers(entry as string), key).toBe(markers(base));
+      }
+    }
+  });
+
+  it.each([
+    { name: 'en', table: en, want: 'If you have any questions, please %s' },
+    { name: 'zh', table: zh, want: '如有问题或疑问，请%s解决' },
+  ])('the customer-service marker stays literal in $name', ({ table, want }) =>
+    expect(table.order_bar_contact_the_customer_format).toBe(want),
+  );
+});
+
+describe('messages with arguments', () => {
+  it.each([
+    { name: 'en', got: en.buy_one_order_limit_buy_des, want: 'Single order limit: 1 devices' },
+    { name: 'zh', got: zh.buy_one_order_limit_buy_des, want: '单笔订单限购1台' },
+    { name: 'zhHant', got: zhHant.buy_one_order_limit_buy_des, want: '單筆訂單限购1台' },
+    { name: 'ja', got: ja.buy_one_order_limit_buy_des, want: '1注文あたり1台まで購入できます' },
+  ])('one-order limit in $name supplies the count 1', ({ got, want }) => expect(got).toBe(want));
+
+  it.each([
+    { got: zh.order_payment_within_minutes(15), want: '15分钟内完成支付' },
+    { got: en.order_payment_within_minutes(15), want: 'Complete payment within 15 minutes' },
+    { got: ja.buy_please_pay_within1_time('14:59'), want: '14:59以内に支払いを完了してください' },
+    { got: zhHant.faq_pic_only_support_upload_format_tip('png/jpg'), want: '只能上傳png/jpg格式圖片' },
+    { got: en.order_num_cp_in_all(3), want: '3 cloud phones in all' },
+  ])('$want', ({ got, want }) => expect(got).toBe(want));
+
+  it.each(Object.entries(tables))(
+    'remove_account_tip_msg in %s has three paragraphs with both names',
+    (_name, table) => {
+      const text = table.remove_account_tip_msg('<P>', '<A>');
+      const paragraphs = text.split('\n');
+      expect(paragraphs).toHaveLength(3);
+      expect(paragraphs[0]).toContain('<P>');
+      expect(paragraphs[2]).toContain('<A>');
+      expect(paragraphs.map((p) => p.slice(0, 1))).toEqual(['1', '2', '3']);
+    },
+  );
+});

@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { ThemeUi } from '../config/ThemeUi';
+import { CircularProgress } from './CircularProgress';
+import { dp } from './dp';
+
+/**
+ * A loading overlay over its parent's whole area: screens stack it above their content while their
+ * model's loading flag is set (it is no dialog route).
+ */
+export function LoadingDialog({ message }: { message?: string }): ReactNode {
+  return (
+    <div
+      aria-busy="true"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 100,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'rgba(0, 0, 0, 0.26)',
+      }}
+    >
+      <div
+        style={{
+          background: '#ffffff',
+          borderRadius: dp(8),
+          padding: dp(16),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <CircularProgress color={ThemeUi.primaryCss} />
+        {message ? (
+          <div style={{ marginTop: dp(12), minWidth: dp(75), textAlign: 'center', color: '#000000', fontSize: dp(16) }}>
+            {message}
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,65 @@
+import { type MouseEvent, type ReactNode, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { appBarBack } from './appBarBack';
+import { Navigator, type Route } from './Navigator';
+import { RouteContext } from './routeContext';
+
+const pageStyle = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  background: '#ffffff',
+  WebkitTextSizeAdjust: '100%',
+  textSizeAdjust: '100%',
+} as const;
+
+const TEXT_INPUT = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';
+
+/** A tap that lands outside every text field closes the keyboard. */
+function dismissKeyboard(event: MouseEvent<HTMLElement>): void {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || !active.matches(TEXT_INPUT)) return;
+  const target = event.target;
+  if (target instanceof Element && (active.contains(target) || target.closest(TEXT_INPUT))) return;
+  active.blur();
+}
+
+function PageFrame({ route, visible }: { route: Route; visible: boolean }): ReactNode {
+  const Page = route.page;
+  return (
+    <div
+      data-route={route.settings.name ?? ''}
+      aria-hidden={visible ? undefined : true}
+      onClick={dismissKeyboard}
+      style={{ ...pageStyle, display: visible ? 'block' : 'none' }}
+    >
+      <RouteContext.Provider value={route}>
+        {Page ? (
+          <Suspense fallback={null}>
+            <Page arguments={route.pageArguments} />
+          </Suspense>
+        ) : null}
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+/**
+ * Draws the page stack. Pages below the top stay mounted (hidden), so their models keep their state.
+ * On mount it ties the stack to the window's history and the system back to the app bar's logic.
+ */
+export function NavigatorView({ attachHistory = true }: { attachHistory?: boolean }): ReactNode {
+  useSyncExternalStore(Navigator.subscribe, Navigator.getVersion, Navigator.getVersion);
+  useEffect(() => {
+    Navigator.setSystemBackHandler((onBack) => appBarBack(onBack));
+    if (!attachHistory) return;
+    return Navigator.attachHistory(window);
+  }, [attachHistory]);
+  const routes = Navigator.routes;
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {routes.map((route, i) => (
+        <PageFrame key={route.key} route={route} visible={i === routes.length - 1} />
+      ))}
+    </div>
+  );
+}

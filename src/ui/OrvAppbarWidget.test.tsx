@@ -1,0 +1,109 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeHost } from '../bridge/FakeHost';
+import { Global } from './Global';
+import { Navigator, type NavigatorObserver, type PageProps } from './Navigator';
+import { NavigatorView } from './NavigatorView';
+import { OrvAppbarWidget } from './OrvAppbarWidget';
+
+let host: FakeHost;
+let onBack: (() => void) | undefined;
+
+function Page({ arguments: args }: PageProps) {
+  const title = String(args?.title ?? 'first');
+  return <OrvAppbarWidget title={title} titleColor={0xff000000} backgroundColor="#fff" onBack={onBack} />;
+}
+
+// What the app's observer does for the back logic: keep the top route.
+const tracker: NavigatorObserver = {
+  didPush: (route) => {
+    Global.currRoute = route;
+  },
+  didPop: (_route, below) => {
+    if (below) Global.currRoute = below;
+  },
+};
+
+const backButtons = () => screen.getAllByRole('button', { name: 'back', hidden: true });
+const visibleBack = () => backButtons()[backButtons().length - 1] as HTMLElement;
+
+beforeEach(() => {
+  host = FakeHost.install();
+  Navigator.reset();
+  Global.reset();
+  onBack = undefined;
+  Navigator.configure({ onGenerateRoute: () => Page, observers: [tracker] });
+  Navigator.setInitialRoutes([{ page: Page }]);
+});
+
+const mount = () => render(<NavigatorView attachHistory={false} />);
+
+afterEach(() => {
+  cleanup();
+  host.uninstall();
+});
+
+describe('OrvAppbarWidget back', () => {
+  it('leaves the module from the first page', async () => {
+    mount();
+    await act(async () => fireEvent.click(visibleBack()));
+    expect(host.calls.map((c) => c.method)).toEqual(['velmo.closePage']);
+    expect(Navigator.routes).toHaveLength(1);
+  });
+
+  it('pops a named page and keeps the page below mounted while it was covered', async () => {
+    mount();
+    act(() => void Navigator.pushNamed('/b', { title: 'second' }));
+    expect(screen.getByText('first', { selector: 'h1' }).closest('[data-route]')).toHaveProperty(
+      'style.display',
+      'none',
+    );
+    await act(async () => fireEvent.click(visibleBack()));
+    expect(Navigator.routes).toHaveLength(1);
+    expect(screen.queryByText('second')).toBeNull();
+    expect(host.calls).toEqual([]);
+  });
+
+  it('calls the screen’s onBack instead, on the first page and on deeper ones', async () => {
+    onBack = vi.fn();
+    mount();
+    await act(async () => fireEvent.click(visibleBack()));
+    act(() => void Navigator.pushNamed('/b', { title: 'second' }));
+    await act(async () => fireEvent.click(visibleBack()));
+    expect(onBack).toHaveBeenCalledTimes(2);
+    expect(Navigator.routes).toHaveLength(2);
+    expect(host.calls).toEqual([]);
+  });
+
+  it('hands its onBack to the system back of its page', async () => {
+    onBack = vi.fn();
+    mount();
+    act(() => void Navigator.pushNamed('/b', { title: 'second' }));
+    await act(async () => Navigator.handleSystemBack());
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('page frame', () => {
+  it('closes the keyboard on a tap outside a text field', () => {
+    Navigator.reset();
+    Navigator.setInitialRoutes([
+      {
+        page: () => (
+          <div>
+            <input aria-label="name" />
+            <p>outside</p>
+          </div>
+        ),
+      },
+    ]);
+    render(<NavigatorView attachHistory={false} />);
+    const input = screen.getByLabelText('name');
+    input.focus();
+    fireEvent.click(input);
+    expect(document.activeElement).toBe(input);
+    fireEvent.click(screen.getByText('outside'));
+    expect(document.activeElement).not.toBe(input);
+  });
+});

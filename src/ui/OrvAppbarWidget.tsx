@@ -1,0 +1,98 @@
+import { Children, type ReactNode, useEffect } from 'react';
+import { appBarBack } from './appBarBack';
+import { BackArrowIcon } from './BackArrowIcon';
+import { type Color, cssColor } from './colors';
+import { dp } from './dp';
+import { type BackCallback, Navigator } from './Navigator';
+import { useRoute } from './routeContext';
+
+export type OrvAppbarWidgetProps = {
+  title: string;
+  /** Colour of the title and of the back arrow. */
+  titleColor: Color;
+  backgroundColor: Color;
+  /** Trailing items, none when absent. */
+  actions?: ReactNode;
+  /** Replaces the default back behaviour (popping, or leaving the module on its first page). */
+  onBack?: BackCallback;
+};
+
+/** The flat app bar of every screen: back button, centred title, trailing actions; 56 high. */
+export function OrvAppbarWidget({
+  title,
+  titleColor,
+  backgroundColor,
+  actions,
+  onBack,
+}: OrvAppbarWidgetProps): ReactNode {
+  const route = useRoute();
+  // The system back of this page runs the same callback as the button.
+  useEffect(() => {
+    if (!route || !onBack) return;
+    Navigator.setRouteBackHandler(route.key, onBack);
+    return () => Navigator.setRouteBackHandler(route.key, undefined);
+  }, [route, onBack]);
+
+  const color = cssColor(titleColor);
+  return (
+    <header
+      style={{
+        position: 'relative',
+        flex: 'none',
+        width: '100%',
+        height: dp(56),
+        display: 'flex',
+        alignItems: 'center',
+        background: cssColor(backgroundColor),
+        color: 'rgba(0, 0, 0, 0.54)',
+      }}
+    >
+      <button
+        type="button"
+        aria-label="back"
+        onClick={() => void appBarBack(onBack)}
+        style={{
+          position: 'relative',
+          zIndex: 1,
+          width: dp(56),
+          height: dp(56),
+          padding: 0,
+          border: 'none',
+          background: 'transparent',
+          color,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+          flex: 'none',
+        }}
+      >
+        <BackArrowIcon size={24} />
+      </button>
+      <h1
+        style={{
+          position: 'absolute',
+          left: dp(72),
+          right: dp(72),
+          margin: 0,
+          textAlign: 'center',
+          color,
+          fontSize: dp(18),
+          fontWeight: 700,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          pointerEvents: 'none',
+        }}
+      >
+        {title}
+      </h1>
+      <div style={{ flex: 1 }} />
+      {Children.count(actions) > 0 ? (
+        <div style={{ position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center', height: '100%' }}>
+          {Children.toArray(actions)}
+        </div>
+      ) : null}
+    </header>
+  );
+}

@@ -1,0 +1,97 @@
+import { type ReactNode, useSyncExternalStore } from 'react';
+import { Navigator } from './Navigator';
+
+export type DialogOptions = {
+  /** A tap on the dimmed surround closes the dialog with no result (default true). */
+  barrierDismissible?: boolean;
+  /** CSS colour of the surround (default black at 54 %). */
+  barrierColor?: string;
+};
+
+type OpenDialog = {
+  readonly id: number;
+  readonly render: (close: (value?: unknown) => void) => ReactNode;
+  readonly options: DialogOptions;
+  readonly close: (value?: unknown) => void;
+};
+
+let dialogs: readonly OpenDialog[] = [];
+let nextId = 0;
+let releaseBack: (() => void) | undefined;
+const listeners = new Set<() => void>();
+
+function setDialogs(next: readonly OpenDialog[]): void {
+  dialogs = next;
+  // While a dialog is open the system back closes it, as it would close a dialog route.
+  if (dialogs.length > 0 && !releaseBack) {
+    releaseBack = Navigator.addBackInterceptor(() => {
+      const top = dialogs[dialogs.length - 1];
+      top?.close();
+      return top !== undefined;
+    });
+  } else if (dialogs.length === 0 && releaseBack) {
+    releaseBack();
+    releaseBack = undefined;
+  }
+  for (const fn of [...listeners]) fn();
+}
+
+/**
+ * Opens a dialog over the pages; the promise completes with the value given to `close`
+ * (undefined when closed without one, or by the surround or the system back).
+ */
+export function showDialog<T>(
+  render: (close: (value?: T) => void) => ReactNode,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    nextId += 1;
+    const id = nextId;
+    let closed = false;
+    const close = (value?: unknown) => {
+      if (closed) return;
+      closed = true;
+      setDialogs(dialogs.filter((d) => d.id !== id));
+      resolve(value as T | undefined);
+    };
+    setDialogs([...dialogs, { id, render: render as OpenDialog['render'], options, close }]);
+  });
+}
+
+export const dialogStore = {
+  subscribe(fn: () => void): () => void {
+    listeners.add(fn);
+    return () => void listeners.delete(fn);
+  },
+  getSnapshot: (): readonly OpenDialog[] => dialogs,
+  /** Tests only: closes every dialog. */
+  reset(): void {
+    for (const d of [...dialogs]) d.close();
+  },
+};
+
+/** Draws the open dialogs, the last opened on top; rendered once by the root. */
+export function DialogHost(): ReactNode {
+  const open = useSyncExternalStore(dialogStore.subscribe, dialogStore.getSnapshot, dialogStore.getSnapshot);
+  return open.map((d) => (
+    <div
+      key={d.id}
+      role="dialog"
+      aria-modal="true"
+      onClick={(e) => {
+        if (e.target === e.currentTarget && d.options.barrierDismissible !== false) d.close();
+      }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1000,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: d.options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+      }}
+    >
+      {d.render(d.close)}
+    </div>
+  ));
+}

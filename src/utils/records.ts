@@ -1,0 +1,42 @@
+import * as z from 'zod/mini';
+
+/** A text member: absent and null both read as unset. */
+export const zText = () => z.nullish(z.string());
+/** An integer member; JavaScript has one number type, so any integral number is accepted. */
+export const zInt = () => z.nullish(z.int());
+/** A real member (integers included). */
+export const zReal = () => z.nullish(z.number());
+export const zBool = () => z.nullish(z.boolean());
+
+type Shape = Record<string, unknown>;
+
+/**
+ * Writes every key of the schema in declared order, unset ones as null.
+ * `nested` converts members that are records or lists of records themselves.
+ */
+export function toJsonInOrder<T extends object>(
+  schema: { shape: Shape },
+  value: T,
+  nested: Partial<Record<keyof T & string, (v: never) => unknown>> = {},
+): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  const source = value as Record<string, unknown>;
+  for (const key of Object.keys(schema.shape)) {
+    const v = source[key];
+    const convert = (nested as Record<string, ((v: never) => unknown) | undefined>)[key];
+    out[key] = v === undefined || v === null ? null : convert ? convert(v as never) : v;
+  }
+  return out;
+}
+
+/** Requires a plain JSON object (not an array, not null). */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Decodes JSON text and requires an object, as every `xxxFromJson(text)` does. */
+export function parseJsonObject(text: string): Record<string, unknown> {
+  const value: unknown = JSON.parse(text);
+  if (!isJsonObject(value)) throw new TypeError('JSON value is not an object');
+  return value;
+}

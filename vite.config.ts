@@ -1,0 +1,65 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  name: string;
+  version: string;
+};
+
+const VERSION_ASSET = 'assets/json/velmo_version.json';
+
+function commitId(): string {
+  try {
+    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
+  } catch {
+    return 'unknown';
+  }
+}
+
+/** The version description the module sends to its host at launch: made at build time, never edited by hand. */
+function versionAsset(): Plugin {
+  const text = () =>
+    JSON.stringify(
+      { name: pkg.name, version: pkg.version, buildTime: new Date().toISOString(), commit: commitId() },
+      null,
+      2,
+    );
+  return {
+    name: 'velmo-version-asset',
+    configureServer(server) {
+      server.middlewares.use(`/${VERSION_ASSET}`, (_req, res) => {
+        res.setHeader('content-type', 'application/json');
+        res.end(text());
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: VERSION_ASSET, source: text() });
+    },
+  };
+}
+
+// The module: `dist/module/`, loaded by a host as `index.html#/route?query`. Relative base, because a
+// WebView may load it from a file or any path.
+export default defineConfig({
+  base: './',
+  plugins: [react(), versionAsset()],
+  define: {
+    __APP_NAME__: JSON.stringify(pkg.name),
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD_NUMBER__: JSON.stringify(process.env.VELMO_BUILD_NUMBER ?? '1'),
+  },
+  build: {
+    outDir: 'dist/module',
+    emptyOutDir: true,
+    target: 'es2022',
+    // A CSP without 'unsafe-inline' forbids the inline module-preload polyfill.
+    modulePreload: { polyfill: false },
+  },
+  worker: { format: 'es' },
+  server: { port: 5174 },
+});

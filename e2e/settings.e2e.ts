@@ -46,9 +46,11 @@ test.describe('settings', () => {
     const frame = await openModule(page, '/mysetting', { isEnableLog: true });
     const version = frame.getByTestId('setting-checkUpdate-right');
     await expect(version).toHaveText(/^Version v\S+$/);
-    for (let i = 0; i < 9; i++) await version.click();
+    // Dispatched taps: ten real clicks through the frame can take longer than the 2.5 s window on a busy machine.
+    for (let i = 0; i < 9; i++) await version.dispatchEvent('click');
+    await page.waitForTimeout(200);
     expect(await hostCalls(page, 'velmo.routeToNative', 'showEnvConfigDialog')).toHaveLength(0);
-    await version.click();
+    await version.dispatchEvent('click');
     await waitForHostCall(page, 'velmo.routeToNative', 'showEnvConfigDialog');
     await expect(page.getByTestId('host-dialog-title')).toHaveText('Environment');
     expect(await hostCalls(page, 'velmo.checkAppUpdate')).toHaveLength(0);
@@ -64,6 +66,14 @@ test.describe('settings', () => {
     const clicks = await hostCalls(page, 'velmo.callAnalysisApi');
     expect(clicks.filter((c) => JSON.stringify(c.args).includes('"setting_check_upgrade"'))).toHaveLength(10);
     expect(await hostCalls(page, 'velmo.routeToNative', 'showEnvConfigDialog')).toHaveLength(0);
+  });
+
+  test('the language row opens the host language page; a new language reopens the module in it', async ({ page }) => {
+    const frame = await openModule(page, '/mysetting', { userId: '' });
+    await frame.getByText('Language', { exact: true }).click();
+    await page.getByTestId('host-choice-ja').click();
+    await expect(frame.getByText('設定', { exact: true })).toBeVisible();
+    await expect(frame.getByText('言語', { exact: true })).toBeVisible();
   });
 
   test('setting the password on the host turns the row text', async ({ page, request }) => {

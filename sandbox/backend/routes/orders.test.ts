@@ -282,3 +282,17 @@ describe('seedManyOrders', () => {
     expect((backend.ctx.db.prepare('SELECT COUNT(*) AS n FROM cloud_phones').get() as { n: number }).n).toBe(phones);
   });
 });
+
+describe('sandbox order seeding', () => {
+  it('adds orders to an existing user and refuses a bad count or an unknown user', async () => {
+    const post = (userId: string, body: unknown) =>
+      fetch(`${backend.url}/sandbox/users/${userId}/orders`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect(await (await post('u1002', { count: 8 })).json()).toEqual({ ok: true, added: 8 });
+    expect((await post('u1002', { count: 0 })).status).toBe(400);
+    expect((await post('nobody', { count: 1 })).status).toBe(404);
+  });
+});

@@ -611,8 +611,9 @@ export function seedManyOrders(db: Database, userId: string, count: number, now:
       const seq = first + i + 1;
       const status = statuses[i % statuses.length] ?? OrderStatus.completed;
       const sku = skus[i % skus.length] as SkuRow;
-      const orderNo = `VMBULK${user.record_id}${pad(seq, 6)}`;
-      const phoneId = `VB${user.record_id}${pad(seq, 6)}`;
+      const stem = userId.toUpperCase();
+      const orderNo = `VMBULK${stem}${pad(seq, 6)}`;
+      const phoneId = `VB${stem}${pad(seq, 6)}`;
       insertOrder(db, {
         order_no: orderNo,
         user_id: userId,
@@ -682,5 +683,21 @@ export function register(ctx: BackendContext): void {
   ctx.consumer(Paths.starRating, { login: true }, (body, user) => {
     store.advance();
     return store.rate(user, body);
+  });
+
+  /** Sandbox control for tests and the benchmark: {"count": n} orders of every status for an existing user. */
+  ctx.app.post<{ Params: { userId: string } }>('/sandbox/users/:userId/orders', async (req, reply) => {
+    const { userId } = req.params;
+    const body = req.body as { count?: unknown } | null;
+    const count = body?.count ?? 4;
+    if (!/^[A-Za-z0-9_-]{1,40}$/.test(userId)) return reply.code(400).send({ ok: false, message: 'Bad user id' });
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 5000) {
+      return reply.code(400).send({ ok: false, message: '"count" must be a whole number from 1 to 5000' });
+    }
+    try {
+      return { ok: true, added: seedManyOrders(ctx.db, userId, count, ctx.now()) };
+    } catch (e) {
+      return reply.code(404).send({ ok: false, message: e instanceof Error ? e.message : String(e) });
+    }
   });
 }

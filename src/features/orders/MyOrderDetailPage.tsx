@@ -38,10 +38,9 @@ export function MyOrderDetailPage({ arguments: args }: PageProps): ReactNode {
   );
 }
 
+/** The rating dialog over the usual dimmed barrier; the dialog's own box around the white card is transparent. */
 export function openStarRatingDialog(model: MyOrderDetailModel): Promise<void> {
-  return showDialog<void>((close) => <StarRatingDialog model={model} close={() => close()} />, {
-    barrierColor: 'transparent',
-  }).then(() => undefined);
+  return showDialog<void>((close) => <StarRatingDialog model={model} close={() => close()} />).then(() => undefined);
 }
 
 const card: CSSProperties = { background: '#FFFFFF', borderRadius: dp(21), padding: `0 ${dp(16)}` };

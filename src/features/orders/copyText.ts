@@ -2,14 +2,20 @@ import { orvLog } from '../../utils/orvLog';
 
 /**
  * Puts `text` on the clipboard; true once it is there. A WebView page served over plain http has no
- * `navigator.clipboard`, so the copy command of a hidden text field is used there instead.
+ * `navigator.clipboard` (and a page without focus is refused it), so the copy command of a hidden text
+ * field is the fallback.
  */
 export async function copyText(text: string): Promise<boolean> {
-  try {
-    if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
+  if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
+    try {
       await navigator.clipboard.writeText(text);
       return true;
+    } catch (e) {
+      // Refused (no permission, page not focused): the copy command may still work.
+      orvLog(e);
     }
+  }
+  try {
     const field = document.createElement('textarea');
     field.value = text;
     field.setAttribute('readonly', '');

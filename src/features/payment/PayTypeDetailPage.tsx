@@ -148,7 +148,10 @@ function body(model: PayTypeDetailModel, onBack: () => Promise<void>): ReactNode
         <div style={{ overflowY: 'auto', padding: `0 ${dp(16)} ${dp(16)}` }}>
           <div style={{ paddingTop: dp(28), textAlign: 'center' }}>
             <div style={{ fontSize: dp(14), color: '#666666' }}>{m.buy_amount_to_be_paid}</div>
-            <div style={{ marginTop: dp(8), minHeight: dp(40), fontSize: dp(32), fontWeight: 700, color: '#000000' }}>
+            <div
+              data-testid="pay-amount"
+              style={{ marginTop: dp(8), minHeight: dp(40), fontSize: dp(32), fontWeight: 700, color: '#000000' }}
+            >
               {amount === '' ? '' : `¥ ${amount}`}
             </div>
             <div

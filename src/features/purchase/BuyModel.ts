@@ -18,8 +18,6 @@ import type { SubmitOrderEntity } from './SubmitOrderEntity';
 /** A single order buys exactly one unit. */
 export const maxBuyCountPerOrder = 1;
 
-export type BuyPageType = 'normal' | 're_buy' | 'recharge';
-
 /** What the model reaches outside itself; tests pass fakes. */
 export type BuyModelDeps = {
   api: BuyApiPort;
@@ -38,7 +36,7 @@ const defaultDeps = (): BuyModelDeps => ({
     Navigator.pushNamed('/pay_type_detail', { orderNo, from: Navigator.currentRoute?.settings.name ?? '' }),
   preloadImage: preloadNetworkImage,
   phoneNumber: () => LoginHelper.instance.userInfo.phoneNumber,
-  now: Date.now,
+  now: () => Date.now(),
 });
 
 const textOf = (value: unknown): string | undefined =>

@@ -1,5 +1,4 @@
 import { NativeClient } from '../../bridge/NativeClient';
-import { PlatformUtils } from '../../bridge/PlatformUtils';
 import { AppUiCms } from '../../config/AppUiCms';
 import { LauncherHelper } from '../../config/LauncherHelper';
 import { S } from '../../l10n/S';
@@ -83,7 +82,7 @@ export class MySettingModel extends ChangeNotifier {
 
   /** The host runs its own check; its reply is not waited for. */
   checkAppUpdate(): void {
-    void PlatformUtils.nativeChannel('velmo.checkAppUpdate', { params: {} });
+    void NativeClient.instance.checkAppUpdate();
     trackClick(ClickLabels.checkUpgrade);
   }
 

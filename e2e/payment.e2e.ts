@@ -1,0 +1,214 @@
+import type { FrameLocator, Locator, Page } from '@playwright/test';
+import { createUser, expect, hostCalls, openModule, test, waitForHostCall } from './fixtures';
+
+// Buy → pay through the host's SDK sheet → result, with the count-down and the poll driven by the clock.
+// The poll's path carries faults in one test, so the tests of this file run one after another.
+test.describe.configure({ mode: 'serial' });
+
+const RESULT_PATH = '/consumerapi/od/v1/pay/queryOrderPayResult';
+
+/** The pages below the top stay mounted, hidden; queries look at one page. */
+const payPage = (frame: FrameLocator) => frame.locator('[data-route="/pay_type_detail"]');
+const resultPage = (frame: FrameLocator) => frame.locator('[data-route="/pay_result"]');
+
+type Texts = {
+  language: 'en' | 'zh_CN';
+  agreementTip: string;
+  buy: string;
+  selectMethod: string;
+  payNow: string;
+  checking: string;
+  success: string;
+  home: string;
+};
+const EN: Texts = {
+  language: 'en',
+  agreementTip: 'Please read before activation',
+  buy: 'Confirm the agreement and purchase',
+  selectMethod: 'Please select a payment method',
+  payNow: 'Pay Now',
+  checking: 'We are checking your order, please wait for a moment.',
+  success: 'Payment successful',
+  home: 'Return to Home Page',
+};
+const ZH: Texts = {
+  language: 'zh_CN',
+  agreementTip: '开通前请阅读',
+  buy: '确认协议并购买',
+  selectMethod: '请选择支付方式',
+  payNow: '立即支付',
+  checking: '正在查询订单结果，请稍后',
+  success: '支付成功',
+  home: '返回首页',
+};
+
+/** Opens the purchase page for a fresh user, buys the preselected package and lands on the payment page. */
+async function buyAndOpenPayment(
+  page: Page,
+  request: Parameters<typeof createUser>[0],
+  t: Texts = EN,
+): Promise<{ frame: FrameLocator; pay: Locator }> {
+  const user = await createUser(request);
+  await page.clock.install();
+  const frame = await openModule(page, '/buy_goods?type=normal', { userId: user.userId, language: t.language }, [user]);
+  await expect(frame.getByText(t.agreementTip)).toBeVisible();
+  await frame.locator('img[src*="ic_check_ring_grey"]').first().click();
+  await frame.getByText(t.buy).click();
+  const pay = payPage(frame);
+  await expect(pay.getByText(t.selectMethod)).toBeVisible();
+  await expect(pay.getByTestId('pay-amount')).toHaveText(/^¥ \d/);
+  return { frame, pay };
+}
+
+/** Runs the poll's clock for `ticks` intervals, waiting for each query's answer (or failure). */
+async function pollTicks(page: Page, ticks: number): Promise<void> {
+  for (let i = 0; i < ticks; i++) {
+    const done = (r: { url(): string }) => r.url().includes(RESULT_PATH);
+    const answered = page.waitForEvent('requestfinished', { predicate: done, timeout: 5000 }).catch(() => null);
+    const failed = page.waitForEvent('requestfailed', { predicate: done, timeout: 5000 }).catch(() => null);
+    await page.clock.runFor(3000);
+    await Promise.race([answered, failed]);
+  }
+}
+
+function countResultQueries(page: Page): () => number {
+  let n = 0;
+  page.on('request', (r) => {
+    if (r.url().includes(RESULT_PATH)) n++;
+  });
+  return () => n;
+}
+
+for (const t of [EN, ZH]) {
+  test(`paying in the sheet settles the order and the result page leaves the module (${t.language})`, async ({
+    page,
+    request,
+  }) => {
+    const { frame, pay } = await buyAndOpenPayment(page, request, t);
+    const amount = (await pay.getByTestId('pay-amount').textContent()) ?? '';
+    await pay.getByTestId('pay-type-card').nth(1).click();
+    await pay.getByText(t.payNow).click();
+
+    const sheet = page.getByTestId('pay-sheet');
+    await expect(sheet).toBeVisible();
+    await expect(page.getByTestId('pay-sheet-amount')).toHaveText(amount);
+    const [call] = await hostCalls(page, 'velmo.startPay');
+    const args = call?.args as {
+      payType: string;
+      payItemInfoStr: Record<string, unknown>;
+      data: Record<string, unknown>;
+    };
+    expect(args.payType).toBe('wx_app');
+    expect(args.payItemInfoStr).toMatchObject({ code: 'wx_app', parentCode: 'WECHAT' });
+    expect(args.data).toMatchObject({
+      prepayId: expect.stringMatching(/^PP/),
+      sign: expect.stringMatching(/^[0-9a-f]{64}$/),
+    });
+
+    await page.getByTestId('pay-sheet-pay').click();
+    await expect(frame.getByText(t.checking)).toBeVisible();
+    await pollTicks(page, 1);
+    await expect(resultPage(frame).getByText(t.success)).toBeVisible();
+    const [refresh] = await waitForHostCall(page, 'velmo.refreshCloudPhoneMainPage');
+    expect(refresh?.args).toEqual({ atOnce: false });
+
+    await resultPage(frame).getByText(t.home).click();
+    await waitForHostCall(page, 'velmo.closePage');
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+  });
+}
+
+test('an SDK that never answers: coming back to the app checks on its own, and ten unpaid answers fail', async ({
+  page,
+  request,
+}) => {
+  const { frame, pay } = await buyAndOpenPayment(page, request);
+  const queries = countResultQueries(page);
+  await pay.getByText('Pay Now').click();
+  await expect(page.getByTestId('pay-sheet')).toBeVisible();
+  await page.clock.runFor(1500);
+  await page.getByTestId('pay-sheet-leave').click();
+  await page.clock.runFor(1500);
+  await expect(frame.getByText('We are checking your order, please wait for a moment.')).toBeVisible();
+  await page.getByTestId('pay-sheet-never').click();
+
+  await pollTicks(page, 9);
+  await expect(resultPage(frame).getByText('Payment failed')).toHaveCount(0);
+  await pollTicks(page, 1);
+  await expect(resultPage(frame).getByText('Payment failed')).toBeVisible();
+  expect(queries()).toBe(10);
+
+  // Re-ordering from a purchase that started on the purchase page returns to it.
+  await resultPage(frame).getByText('Re-order?').click();
+  await expect(frame.getByText('Confirm the agreement and purchase')).toBeVisible();
+});
+
+test.describe('outcomes that stop without a result page', () => {
+  for (const { outcome, toast } of [
+    { outcome: 'pay-sheet-cancel', toast: 'The user canceled the payment' },
+    { outcome: 'pay-sheet-fail-final', toast: 'This payment channel is unavailable' },
+  ]) {
+    test(`${outcome} shows "${toast}" and makes no result check`, async ({ page, request }) => {
+      const { frame, pay } = await buyAndOpenPayment(page, request);
+      const queries = countResultQueries(page);
+      await pay.getByText('Pay Now').click();
+      await page.getByTestId(outcome).click();
+      await expect(frame.getByText(toast)).toBeVisible();
+      await page.clock.runFor(40_000);
+      expect(queries()).toBe(0);
+      await expect(pay.getByText('Please select a payment method')).toBeVisible();
+      await expect(resultPage(frame)).toHaveCount(0);
+    });
+  }
+});
+
+test('an unreadable SDK answer is shown, then the result is checked', async ({ page, request }) => {
+  const { frame, pay } = await buyAndOpenPayment(page, request);
+  await pay.getByText('Pay Now').click();
+  await page.getByTestId('pay-sheet-garbage').click();
+  await expect(frame.getByText('Data parsing exception： <html>502 Bad Gateway</html>')).toBeVisible();
+  await expect(frame.getByText('We are checking your order, please wait for a moment.')).toBeVisible();
+});
+
+test('back asks before leaving an unpaid order; "View Order" opens the order list', async ({ page, request }) => {
+  const { frame, pay } = await buyAndOpenPayment(page, request);
+  await pay.getByRole('button', { name: 'back' }).click();
+  await expect(frame.getByText('Your order has not been completed.', { exact: false })).toBeVisible();
+  await frame.getByText('View Order').click();
+  await expect(frame.locator('[data-route="/myorder"]').getByRole('heading', { name: 'My Orders' })).toBeVisible();
+});
+
+test('when the deadline passes the order shows as expired, "Pay Now" does nothing and back leaves at once', async ({
+  page,
+  request,
+}) => {
+  const { frame, pay } = await buyAndOpenPayment(page, request);
+  await expect(pay.getByText(/Remaining Payment Time：00:1[45]:\d\d/)).toBeVisible();
+  await page.clock.runFor(15 * 60_000 + 2000);
+  await expect(pay.getByText('Your order has expired, please re-order!')).toBeVisible();
+  await pay.getByText('Pay Now').click();
+  await expect(page.getByTestId('pay-sheet')).toHaveCount(0);
+  await pay.getByRole('button', { name: 'back' }).click();
+  await expect(frame.getByText('Confirm the agreement and purchase')).toBeVisible();
+});
+
+test('with the backend failing every query the poll ends at 33 s in the network-error view; "My Orders" opens the list', async ({
+  page,
+  request,
+}) => {
+  const { frame, pay } = await buyAndOpenPayment(page, request);
+  const fault = await request.post('/sandbox/faults', {
+    data: { path: RESULT_PATH, count: 10, status: 503, body: { code: 503, msg: 'unavailable' } },
+  });
+  expect(fault.ok()).toBe(true);
+  await pay.getByText('Pay Now').click();
+  await page.getByTestId('pay-sheet-pay').click();
+  await pollTicks(page, 10);
+  await expect(resultPage(frame).getByText('Network is lost, please check the network?')).toHaveCount(0);
+  await page.clock.runFor(3000);
+  await expect(
+    resultPage(frame).getByText('Network is lost, please check the network?', { exact: false }),
+  ).toBeVisible();
+  await resultPage(frame).getByRole('button', { name: 'My Orders' }).click();
+  await expect(frame.locator('[data-route="/myorder"]').getByRole('heading', { name: 'My Orders' })).toBeVisible();
+});

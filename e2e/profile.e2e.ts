@@ -1,0 +1,148 @@
+import { deflateSync } from 'node:zlib';
+import { createUser, expect, openModule, test, waitForHostCall } from './fixtures';
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = (CRC_TABLE[(c ^ b) & 0xff] as number) ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(4);
+  head.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([head, body, crc]);
+}
+
+/** A real RGB PNG of `width` × `height`: a blue left half and an orange right half. */
+function makePng(width: number, height: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // truecolour
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const at = y * (width * 3 + 1) + 1 + x * 3;
+      rows.set(x < width / 2 ? [0x1f, 0x75, 0xec] : [0xff, 0x8f, 0x1f], at);
+    }
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** The user record the module last handed to the host. */
+const sentUserInfo = (call: { args: unknown } | undefined): Record<string, unknown> =>
+  JSON.parse(String((call?.args as { userInfo?: string } | undefined)?.userInfo ?? '{}'));
+
+const picture = (name: string, width = 120, height = 80) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: makePng(width, height),
+});
+
+type Report = { userId: string; issuesDetail: string; imgUrl: string | null };
+
+test.describe('personal information', () => {
+  test('a new nickname shows on the host home after updateUserInfo', async ({ page, request }) => {
+    const user = await createUser(request);
+    const frame = await openModule(page, '/mypersoninfo', { userId: user.userId }, [user]);
+    await frame.getByTestId('person-row-0').click();
+    await frame.getByTestId('nick-dialog-input').fill('Neo, 2077!');
+    await expect(frame.getByTestId('nick-dialog-input')).toHaveValue('Neo2077');
+    await frame.getByRole('button', { name: 'OK' }).click();
+    await expect(frame.getByTestId('person-row-value-0')).toHaveText('Neo2077');
+    const [call] = await waitForHostCall(page, 'velmo.userInfoManager', 'updateUserInfo');
+    expect(sentUserInfo(call)).toMatchObject({ nickName: 'Neo2077' });
+    await page.getByTestId('host-close-module').click();
+    await expect(page.getByTestId('home-user')).toContainText('Neo2077');
+  });
+
+  test('an uploaded avatar is drawn from the local copy and stored at the sandbox', async ({ page, request }) => {
+    const user = await createUser(request);
+    const frame = await openModule(page, '/mypersoninfo', { userId: user.userId }, [user]);
+    await expect(frame.getByTestId('avatar-empty')).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await frame.getByTestId('person-avatar-row').click();
+    await (await chooser).setFiles(picture('me.png', 120, 80));
+    await expect(frame.getByText('Avatar changed successfully')).toBeVisible();
+    const avatar = frame.locator('[data-testid="person-avatar-row"] img').first();
+    // The copy is 300 pixels wide with the picture's proportions.
+    await expect
+      .poll(() => avatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+      .toEqual([300, 200]);
+    const [call] = await waitForHostCall(page, 'velmo.userInfoManager', 'updateUserInfo');
+    const portraitUrl = String(sentUserInfo(call).portraitUrl);
+    expect(portraitUrl).toMatch(/\/sandbox\/storage\/portrait\/.+\.png$/);
+    const stored = await request.get(portraitUrl);
+    expect(stored.headers()['content-type']).toBe('image/png');
+  });
+
+  test('"Exit Account" closes the module and the host shows nobody signed in', async ({ page, request }) => {
+    const user = await createUser(request);
+    const frame = await openModule(page, '/mypersoninfo', { userId: user.userId }, [user]);
+    await frame.getByText('Exit Account').click();
+    await waitForHostCall(page, 'velmo.userInfoManager', 'logout');
+    await waitForHostCall(page, 'velmo.closePage');
+    await expect(page.getByTestId('module-frame')).toHaveCount(0);
+    await expect(page.getByTestId('home-user')).toHaveText('Nobody signed in');
+  });
+});
+
+test.describe('problem report', () => {
+  const reportsOf = async (request: Parameters<typeof createUser>[0], userId: string) =>
+    (await (await request.get(`/sandbox/reports?userId=${encodeURIComponent(userId)}`)).json()) as Report[];
+
+  async function addScreenshots(page: import('@playwright/test').Page, frame: import('@playwright/test').FrameLocator) {
+    for (const [i, name] of ['one.png', 'two.png'].entries()) {
+      const chooser = page.waitForEvent('filechooser');
+      await frame.getByTestId('screenshot-add').click();
+      await (await chooser).setFiles(picture(name));
+      await expect(frame.getByTestId(`screenshot-${i}`)).toBeVisible();
+    }
+  }
+
+  test('two screenshots and the log are saved and the module closes', async ({ page, request }) => {
+    const user = await createUser(request);
+    const frame = await openModule(page, '/myuserfeedback', { userId: user.userId }, [user]);
+    await addScreenshots(page, frame);
+    await frame.getByTestId('feedback-text').fill('The phone froze at 10:00');
+    await frame.getByTestId('feedback-log-row').click();
+    await frame.getByTestId('feedback-submit').click();
+    await expect(frame.getByText('Feedback success')).toBeVisible();
+    await waitForHostCall(page, 'velmo.logReport');
+    await waitForHostCall(page, 'velmo.closePage');
+    await expect(page.getByTestId('module-frame')).toHaveCount(0);
+    const [report] = await reportsOf(request, user.userId);
+    expect(report?.issuesDetail).toBe('The phone froze at 10:00');
+    expect(report?.imgUrl?.split(',')).toEqual([
+      expect.stringMatching(/^issues\//),
+      expect.stringMatching(/^issues\//),
+    ]);
+  });
+
+  test('a failing log report asks to retry and saves nothing', async ({ page, request }) => {
+    const user = await createUser(request);
+    const frame = await openModule(page, '/myuserfeedback', { userId: user.userId }, [user]);
+    await page.getByTestId('host-log-report-fails').check();
+    await frame.getByTestId('feedback-text').fill('Crash on start');
+    await frame.getByTestId('feedback-log-row').click();
+    await frame.getByTestId('feedback-submit').click();
+    await expect(frame.getByText('Log submission failed, please retry.')).toBeVisible();
+    await expect(page.getByTestId('module-frame')).toHaveCount(1);
+    expect(await reportsOf(request, user.userId)).toEqual([]);
+  });
+});

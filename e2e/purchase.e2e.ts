@@ -1,0 +1,54 @@
+import { configureHost, createUser, expect, openModule, test } from './fixtures';
+
+test.describe('purchase', () => {
+  test('buys a cloud phone: the backend prices it, the agreement is asked, payment opens', async ({
+    page,
+    request,
+  }) => {
+    const user = await createUser(request);
+    const frame = await openModule(page, '/buy_goods?type=normal', { userId: user.userId }, [user]);
+    await expect(frame.getByRole('heading', { name: 'Purchase cloud machine' })).toBeVisible();
+    const button = frame.getByTestId('buy-button');
+    await expect(button).toHaveText('¥ 29.9  Confirm the agreement and purchase');
+
+    await button.click();
+    await expect(frame.getByText('Please check the service agreement')).toBeVisible();
+
+    await frame.getByRole('checkbox').click({ position: { x: 10, y: 10 } });
+    await expect(frame.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+    await button.click();
+    await expect(frame.getByRole('heading', { name: 'Payment Amount' })).toBeVisible();
+    // the purchase page stays mounted below the payment page
+    await expect(frame.locator('[data-route="/pay_type_detail"]').getByText('¥ 29.9', { exact: true })).toBeVisible();
+  });
+
+  test('renews a phone from the host home, in Japanese', async ({ page, request }) => {
+    const user = await createUser(request);
+    await configureHost(page, { language: 'ja', userId: user.userId }, [user]);
+    await page.goto('/');
+    await page.getByTestId(`home-renew-VP-${user.userId}-1`).click();
+    const frame = page.frameLocator('[data-testid="module-frame"]');
+    await expect(frame.getByRole('heading', { name: '雲サーバを更新する' })).toBeVisible();
+    await expect(frame.getByTestId('buy-count-row')).toHaveCount(0);
+    await expect(frame.getByTestId('buy-button')).toHaveText('¥ 29.9  規約に同意して購入する');
+    await frame.getByRole('checkbox').click({ position: { x: 10, y: 10 } });
+    await frame.getByTestId('buy-button').click();
+    await expect(frame.getByRole('heading', { name: '支払い金額' })).toBeVisible();
+  });
+
+  test('another goods recolours the screen and prices its first package, on a tablet', async ({ page, request }) => {
+    const user = await createUser(request);
+    const frame = await openModule(
+      page,
+      '/buy_goods?type=normal',
+      { userId: user.userId, language: 'zh_TW', frameSize: 'tablet' },
+      [user],
+    );
+    await expect(frame.getByTestId('buy-button')).toHaveText('¥ 29.9  確認協議並購買');
+    await frame.getByText('Velmo Max').click();
+    await expect(frame.getByTestId('buy-button')).toHaveText('¥ 99  確認協議並購買');
+    await expect(frame.getByRole('heading', { name: '購買雲機' })).toHaveCSS('color', 'rgb(210, 225, 237)');
+    await expect(frame.getByTestId('buy-toolbar-band')).toHaveCount(0);
+    await expect(frame.getByTestId('buy-button')).toBeInViewport();
+  });
+});

@@ -134,9 +134,15 @@ export class BackendContext {
 
   /**
    * Registers `POST path` as a consumer API: licence, time stamp, token (login paths) and signature are
-   * checked first, then `handler` runs and its result becomes the envelope's "data".
+   * checked first, then `handler` runs and its result becomes the envelope's "data". `message` is the
+   * success envelope's "message" (null where the module shows its own localized text).
    */
-  consumer<Login extends boolean>(path: string, options: { login: Login }, handler: ConsumerHandler<Login>): void {
+  consumer<Login extends boolean>(
+    path: string,
+    options: { login: Login; message?: string | null },
+    handler: ConsumerHandler<Login>,
+  ): void {
+    const message = options.message === undefined ? 'success' : options.message;
     if (options.login !== ApiRoom.isConsumerNeedLogin(path)) {
       // The module picks the signing key and the 401 handling from the same list; a mismatch is a bug here.
       throw new Error(`${path}: login ${options.login} disagrees with the module's no-login list`);
@@ -146,7 +152,7 @@ export class BackendContext {
       if (checked === undefined) return reply;
       try {
         const data = await handler(checked.body, checked.user as Parameters<ConsumerHandler<Login>>[1], req);
-        return { code: 1, message: 'success', data: data === undefined ? null : data };
+        return { code: 1, message, data: data === undefined ? null : data };
       } catch (e) {
         if (e instanceof Refusal) return { code: e.code, message: e.message };
         throw e;

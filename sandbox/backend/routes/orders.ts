@@ -670,7 +670,8 @@ export function register(ctx: BackendContext): void {
     return store.page(user, body, originOf(req));
   });
 
-  ctx.consumer(Paths.cancelOrder, { login: true }, (body, user) => {
+  // No message of its own: the module then toasts its localized "Cancellation successful".
+  ctx.consumer(Paths.cancelOrder, { login: true, message: null }, (body, user) => {
     store.advance();
     return store.cancel(user, body);
   });

@@ -1,4 +1,4 @@
-import { createUser, expect, hostCalls, openModule, sandboxSettings, test, waitForHostCall } from './fixtures';
+import { createUser, expect, hostCalls, hostLog, openModule, sandboxSettings, test, waitForHostCall } from './fixtures';
 
 test.describe('launch through the simulated host', () => {
   test('opens on a route of the table and sends its version asset with velmo.getInitData', async ({ page }) => {
@@ -104,5 +104,45 @@ test.describe('bridge origins', () => {
       target.postMessage({ nativeRouter: 1, id, result: { isEnableLog: false, userInfo: '' } }, location.origin);
     });
     await expect(frame.getByText('Setting', { exact: true })).toBeVisible();
+  });
+});
+
+test.describe('page analytics', () => {
+  const analytics = async (page: import('@playwright/test').Page) =>
+    (await hostCalls(page, 'velmo.callAnalysisApi')).map((e) => {
+      const args = e.args as { methodName: string; methodParams: { pageName?: string } };
+      return `${args.methodName}:${args.methodParams.pageName ?? ''}`;
+    });
+
+  test('a pushed page reports its start and end; the first page reports nothing', async ({ page, request }) => {
+    const user = await createUser(request);
+    const frame = await openModule(page, '/mysetting', { userId: user.userId }, [user]);
+    await frame.getByText('Account Manager', { exact: true }).click();
+    await waitForHostCall(page, 'velmo.callAnalysisApi');
+    expect(await analytics(page)).toEqual(['onPageStart:PAGE_ACCOUNT_MANAGE']);
+    await page.evaluate(() => history.back());
+    await expect
+      .poll(() => analytics(page))
+      .toEqual(['onPageStart:PAGE_ACCOUNT_MANAGE', 'onPageEnd:PAGE_ACCOUNT_MANAGE']);
+    await expect(frame.getByText('Setting', { exact: true })).toBeVisible();
+  });
+
+  test('closing the module from a pushed page reports that page’s end before velmo.closePage', async ({
+    page,
+    request,
+  }) => {
+    const user = await createUser(request);
+    const frame = await openModule(page, '/mysetting', { userId: user.userId }, [user]);
+    await frame.getByText('Personal Information', { exact: true }).click();
+    await frame.getByText('Exit Account', { exact: true }).click();
+    await waitForHostCall(page, 'velmo.closePage');
+    // The host's log is in call order: analytics events by page name, other calls by method.
+    const log = (await hostLog(page)).map((e) => {
+      const args = e.args as { methodName?: string; methodParams?: { pageName?: string } } | null;
+      return e.method === 'velmo.callAnalysisApi' ? `${args?.methodName}:${args?.methodParams?.pageName}` : e.method;
+    });
+    const end = log.indexOf('onPageEnd:PAGE_PROFILE');
+    expect(end).toBeGreaterThanOrEqual(0);
+    expect(end).toBeLessThan(log.indexOf('velmo.closePage'));
   });
 });

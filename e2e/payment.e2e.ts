@@ -52,6 +52,8 @@ async function buyAndOpenPayment(
   await page.clock.install();
   const frame = await openModule(page, '/buy_goods?type=normal', { userId: user.userId, language: t.language }, [user]);
   await expect(frame.getByText(t.agreementTip)).toBeVisible();
+  // The buy button does nothing until the backend has priced the package, so wait for the price.
+  await expect(frame.getByTestId('buy-button')).toHaveText(/^¥ [1-9]/);
   await frame.locator('img[src*="ic_check_ring_grey"]').first().click();
   await frame.getByText(t.buy).click();
   const pay = payPage(frame);

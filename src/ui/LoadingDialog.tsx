@@ -26,6 +26,9 @@ export function LoadingDialog({ message }: { message?: string }): ReactNode {
           background: '#ffffff',
           borderRadius: dp(8),
           padding: dp(16),
+          // Shrunk to fit, but a long message wraps inside the screen instead of spanning it edge to edge.
+          maxWidth: `calc(100% - ${dp(64)})`,
+          boxSizing: 'border-box',
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',

@@ -86,14 +86,23 @@ function ResultView({ model }: { model: PayResultModel }): ReactNode {
           BuyPage.dropUntilPage(model.orderNo),
         );
   return (
-    <div style={{ paddingTop: dp(80), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        boxSizing: 'border-box',
+        padding: `0 ${dp(16)} ${dp(56)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <img src={model.stateIcon} alt="" style={{ width: dp(64), height: dp(64), borderRadius: dp(32) }} />
-      <div style={{ marginTop: dp(16), fontSize: dp(22), fontWeight: 700, color: '#000000' }}>
+      <div style={{ marginTop: dp(16), fontSize: dp(22), fontWeight: 700, color: '#000000', textAlign: 'center' }}>
         {payStateText(state)}
       </div>
-      <div
-        style={{ marginTop: dp(40), display: 'flex', gap: dp(12), justifyContent: 'center', padding: `0 ${dp(16)}` }}
-      >
+      <div style={{ marginTop: dp(40), display: 'flex', gap: dp(12), justifyContent: 'center' }}>
         {other}
         {home}
       </div>
@@ -113,7 +122,16 @@ export function PayResultPage({ arguments: args }: PageProps): ReactNode {
         m.initArguments(args);
       }}
       builder={(m) => (
-        <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
+        <div
+          style={{
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            background: '#ffffff',
+            // Japanese wraps between phrases instead of inside words (other languages are unaffected).
+            wordBreak: 'auto-phrase',
+          }}
+        >
           <OrvAppbarWidget
             title={S.current.buy_title}
             titleColor={0xff000000}

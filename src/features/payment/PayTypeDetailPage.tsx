@@ -50,6 +50,7 @@ function BackConfirmDialog({ close }: { close: (choice?: 'back' | 'viewOrder') =
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
+        wordBreak: 'auto-phrase',
       }}
     >
       <div style={{ textAlign: 'center', fontSize: dp(17), fontWeight: 700, color: '#000000' }}>{m.buy_tip}</div>
@@ -136,7 +137,15 @@ function body(model: PayTypeDetailModel, onBack: () => Promise<void>): ReactNode
   const selected = model.selectPayTypeItem;
   return (
     <div
-      style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#F5F6F8',
+        // Japanese wraps between phrases instead of inside words (other languages are unaffected).
+        wordBreak: 'auto-phrase',
+      }}
     >
       <OrvAppbarWidget
         title={m.buy_payment_amount}

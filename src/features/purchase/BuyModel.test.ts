@@ -287,6 +287,18 @@ describe('computeSkuCountMoney', () => {
     model.tapSku(model.selectItemSku!);
     expect(api.computeSkuMoney).toHaveBeenCalledTimes(1);
   });
+
+  it('a banner tap onto goods without packages drops the price of the package it leaves', async () => {
+    const { model, answerPrice } = makeFake([makeGoods(), makeGoods({ id: 2, itemSkuList: [] })]);
+    await model.initData();
+    await answerPrice('A', confirm('A', 1, 29.9));
+    expect(model.orderSkuConfirmMoney).toBe('¥ 29.9');
+    model.tapBanner(1);
+    expect(model.selectItemSku).toBeUndefined();
+    expect(model.currentBuyCount).toBe(1);
+    expect(model.orderSkuConfirm).toBeUndefined();
+    expect(model.orderSkuConfirmMoney).toBe('¥ 0.00');
+  });
 });
 
 describe('submitOrder', () => {

@@ -121,6 +121,9 @@ export class BuyModel extends ChangeNotifier {
     if (sku === undefined) {
       this._selectItemSku = undefined;
       this._currentBuyCount = 0;
+      // The price belonged to the package just dropped; a banner tap sets the quantity back to 1 and
+      // the buy button would otherwise show that price for goods that have no package at all.
+      this.orderSkuConfirm = undefined;
       this.notifyListeners();
       return;
     }

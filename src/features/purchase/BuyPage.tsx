@@ -68,6 +68,8 @@ export function BuyView({ model }: { model: BuyModel }): ReactNode {
         background: '#ffffff',
         display: 'flex',
         flexDirection: 'column',
+        // Japanese wraps between phrases instead of inside words (other languages are unaffected).
+        wordBreak: 'auto-phrase',
       }}
     >
       {toolbar.gradient ? (
@@ -98,6 +100,7 @@ export function BuyView({ model }: { model: BuyModel }): ReactNode {
                 padding: `0 ${dp(20)}`,
                 height: '100%',
                 color: cssColor(toolbar.textColor),
+                fontFamily: 'inherit',
                 fontSize: dp(14),
                 cursor: 'pointer',
               }}
@@ -113,6 +116,8 @@ export function BuyView({ model }: { model: BuyModel }): ReactNode {
             overflowY: hasGoods ? 'auto' : 'hidden',
             display: 'flex',
             flexDirection: 'column',
+            // the empty state sits in the middle of the body
+            justifyContent: hasGoods ? 'flex-start' : 'center',
           }}
         >
           {hasGoods ? (
@@ -649,6 +654,7 @@ function BottomPanel({ model }: { model: BuyModel }): ReactNode {
           borderRadius: dp(24),
           background: model.priceConfirmed ? background(button.gradient) : '#e7e7e7',
           color: cssColor(button.textColor),
+          fontFamily: 'inherit',
           fontSize: dp(16),
           // a long translation wraps to a second line inside the pill rather than being cut
           whiteSpace: 'pre-wrap',
@@ -691,7 +697,8 @@ function BottomPanel({ model }: { model: BuyModel }): ReactNode {
                 orvLog(e),
               );
             }}
-            style={{ color: '#1f75ec' }}
+            // the link wraps as a whole rather than breaking between its words
+            style={{ color: '#1f75ec', display: 'inline-block', maxWidth: '100%' }}
           >
             {`《${m.buy_vip_service_agreement}》`}
           </span>

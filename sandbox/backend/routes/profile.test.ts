@@ -215,6 +215,12 @@ describe('problem reports', () => {
     expect((await reports()).length).toBe(before);
   });
 
+  it('counts the description as the field does: 500 accented letters of 1,000 code points are accepted', async () => {
+    const detail = 'e\u0301'.repeat(500);
+    const res = await post(Paths.issuesSave, { userId: 'u1002', issuesDetail: detail }, u1002);
+    expect(res.body).toMatchObject({ code: 1 });
+  });
+
   it('refuses upload addresses for pictures that are no screenshots', async () => {
     const res = await post(Paths.issuesGetUploadImgUrl, { fileSuffixName: 'gif', packName: 'dedu.android' });
     expect(res.body).toMatchObject({ code: ProfileCodes.badSuffix });

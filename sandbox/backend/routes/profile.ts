@@ -45,8 +45,17 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Characters as a user counts them: code points, so a CJK ideograph is one. */
-const lengthOf = (text: string): number => [...text].length;
+const segmenter = new Intl.Segmenter();
+
+/**
+ * Characters as a user counts them, and as the module's fields limit them: user-perceived characters,
+ * so a CJK ideograph, a letter with a combining accent or a flag is one.
+ */
+const lengthOf = (text: string): number => {
+  let count = 0;
+  for (const _ of segmenter.segment(text)) count++;
+  return count;
+};
 
 function textField(body: Record<string, unknown>, key: string): string | undefined {
   const value = body[key];

@@ -8,6 +8,7 @@ import { type CSSProperties, type ReactNode, useState } from 'react';
 import { S } from '../../l10n/S';
 import { dp } from '../../ui/dp';
 import { type DatePickerLang, getDatemePickerLangLocalType } from '../../utils/ToolUtils';
+import './birthdayPicker.css';
 
 export const BIRTHDAY_MIN = new Date(1950, 0, 1);
 export const BIRTHDAY_MAX = new Date(2033, 11, 31);
@@ -40,6 +41,9 @@ const pickerVariables = {
   '--adm-font-size-8': '16px',
 } as CSSProperties;
 
+/** Scopes the rules of birthdayPicker.css to this picker. */
+const PICKER_CLASS = 'velmo-birthday-picker';
+
 /** The birthday wheel: year, month and day from 1950-01-01 to 2033-12-31, opening on today. */
 export function BirthdayPicker({
   visible,
@@ -62,7 +66,7 @@ export function BirthdayPicker({
   } as CSSProperties;
   return (
     <ConfigProvider locale={locales[lang]}>
-      <div ref={setContainer} style={pickerVariables} />
+      <div ref={setContainer} className={PICKER_CLASS} style={pickerVariables} />
       <DatePicker
         getContainer={() => container ?? document.body}
         visible={visible}

@@ -52,6 +52,7 @@ function ScreenshotStrip({ model }: { model: MyUserFeedBackModel }): ReactNode {
   return (
     <div
       style={{
+        flex: 'none',
         margin: `0 ${dp(20)}`,
         height: dp(72),
         boxSizing: 'border-box',
@@ -90,14 +91,16 @@ function FeedbackBody({ model }: { model: MyUserFeedBackModel }): ReactNode {
   const s = S.current;
   const [text, setText] = useState('');
   return (
-    <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ padding: `${dp(16)} ${dp(20)} ${dp(10)}`, fontSize: dp(15), color: textColor }}>
+    // The page scrolls as a whole; its parts keep their heights instead of shrinking into a short window.
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 'none', padding: `${dp(16)} ${dp(20)} ${dp(10)}`, fontSize: dp(15), color: textColor }}>
         <span style={{ color: '#EE3100' }}>*</span>
         <span style={{ fontWeight: 700 }}>{s.faq_problem_description}</span>
         <span style={{ marginLeft: dp(6), fontSize: dp(12), color: greyText }}>{s.faq_time}</span>
       </div>
       <div
         style={{
+          flex: 'none',
           margin: `0 ${dp(20)}`,
           height: dp(133),
           boxSizing: 'border-box',
@@ -121,11 +124,19 @@ function FeedbackBody({ model }: { model: MyUserFeedBackModel }): ReactNode {
           {characters(text).length}/{FEEDBACK_MAX_LENGTH}
         </div>
       </div>
-      <div style={{ padding: `${dp(20)} ${dp(20)} ${dp(10)}`, fontSize: dp(15), fontWeight: 700, color: textColor }}>
+      <div
+        style={{
+          flex: 'none',
+          padding: `${dp(20)} ${dp(20)} ${dp(10)}`,
+          fontSize: dp(15),
+          fontWeight: 700,
+          color: textColor,
+        }}
+      >
         {s.faq_upload_problem_shot_pic}
       </div>
       <ScreenshotStrip model={model} />
-      <div style={{ padding: `${dp(8)} ${dp(20)}`, fontSize: dp(12), color: greyText, lineHeight: 1.4 }}>
+      <div style={{ flex: 'none', padding: `${dp(8)} ${dp(20)}`, fontSize: dp(12), color: greyText, lineHeight: 1.4 }}>
         {s.faq_upload_pic_limit_des}
       </div>
       <div style={{ flex: 1, minHeight: dp(24) }} />
@@ -137,7 +148,14 @@ function FeedbackBody({ model }: { model: MyUserFeedBackModel }): ReactNode {
         onClick={() => {
           model.isReportLog = !model.isReportLog;
         }}
-        style={{ display: 'flex', alignItems: 'flex-start', gap: dp(8), padding: `0 ${dp(24)}`, cursor: 'pointer' }}
+        style={{
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'flex-start',
+          gap: dp(8),
+          padding: `0 ${dp(24)}`,
+          cursor: 'pointer',
+        }}
       >
         <img
           src={model.isReportLog ? 'assets/images/mine_gou.png' : 'assets/images/mine_gouno.png'}
@@ -146,7 +164,7 @@ function FeedbackBody({ model }: { model: MyUserFeedBackModel }): ReactNode {
         />
         <span style={{ fontSize: dp(12), color: greyText, lineHeight: 1.5 }}>{s.faq_upload_log_des}</span>
       </div>
-      <div style={{ margin: `${dp(16)} ${dp(24)} ${dp(20)}` }}>
+      <div style={{ flex: 'none', margin: `${dp(16)} ${dp(24)} ${dp(20)}` }}>
         {wrapGesture(
           <div
             role="button"

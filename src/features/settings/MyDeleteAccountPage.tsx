@@ -23,9 +23,16 @@ function DeleteAccountBody({ model }: { model: MyDeleteAccountModel }): ReactNod
   return (
     <>
       <div style={{ padding: `${dp(16)} ${dp(16)} 0` }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: dp(8) }}>
-          <img src={warnIconImage} alt="" style={{ width: dp(20), height: dp(20), flex: 'none' }} />
-          <span style={{ fontSize: dp(16), fontWeight: 700, color: '#1A1A1A' }}>
+        {/* The icon stays beside the first line when a long language wraps the warning. */}
+        <div style={{ display: 'flex', alignItems: 'flex-start', gap: dp(8) }}>
+          <img
+            src={warnIconImage}
+            alt=""
+            style={{ width: dp(20), height: dp(20), flex: 'none', marginTop: dp(2), objectFit: 'contain' }}
+          />
+          <span
+            style={{ fontSize: dp(16), lineHeight: dp(24), fontWeight: 700, color: '#1A1A1A', textWrap: 'balance' }}
+          >
             {s.remove_account_clear_all_info_tip}
           </span>
         </div>
@@ -78,6 +85,7 @@ function DeleteAccountBody({ model }: { model: MyDeleteAccountModel }): ReactNod
             borderRadius: dp(24),
             background: model.continueButtonColor,
             color: '#FFFFFF',
+            fontFamily: 'inherit',
             fontSize: dp(16),
             fontWeight: 600,
             cursor: 'pointer',

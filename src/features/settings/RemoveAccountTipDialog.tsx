@@ -35,7 +35,16 @@ export function RemoveAccountTipDialog({
       <div style={{ marginTop: dp(12), fontSize: dp(18), fontWeight: 700, color: '#1A1A1A' }}>
         {s.app_dialog_remind}
       </div>
-      <div style={{ marginTop: dp(12), fontSize: dp(14), lineHeight: 1.5, color: '#333333', textAlign: 'center' }}>
+      <div
+        style={{
+          marginTop: dp(12),
+          fontSize: dp(14),
+          lineHeight: 1.5,
+          color: '#333333',
+          textAlign: 'center',
+          textWrap: 'balance',
+        }}
+      >
         {s.remove_account_dialog_tip_msg}
       </div>
       <div style={{ alignSelf: 'stretch', height: dp(0.5), margin: `${dp(20)} 0 ${dp(16)}`, background: '#E5E5E5' }} />
@@ -49,6 +58,7 @@ export function RemoveAccountTipDialog({
           borderRadius: dp(22),
           background: ThemeUi.primaryCss,
           color: '#FFFFFF',
+          fontFamily: 'inherit',
           fontSize: dp(16),
           fontWeight: 600,
           cursor: 'pointer',
@@ -66,6 +76,7 @@ export function RemoveAccountTipDialog({
           border: 'none',
           background: 'transparent',
           color: '#999999',
+          fontFamily: 'inherit',
           fontSize: dp(15),
           cursor: 'pointer',
         }}

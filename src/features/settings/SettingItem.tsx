@@ -20,6 +20,7 @@ type SettingItemProps = {
 /** One row of the settings lists: bold title at the left, grey text or the small arrow at the right. */
 export function SettingItem({ title, rightText, onTap, onTitleTap, onRightTap, testId }: SettingItemProps): ReactNode {
   const tappable = onTap !== undefined;
+  const hasRightText = rightText !== null && rightText !== undefined;
   return (
     <div
       role={tappable ? 'button' : undefined}
@@ -35,23 +36,38 @@ export function SettingItem({ title, rightText, onTap, onTitleTap, onRightTap, t
         cursor: tappable ? 'pointer' : 'default',
       }}
     >
+      {/* Beside a right-hand text the title keeps its natural width up to half the row and wraps beyond it,
+          so the text still has room for its two lines in long languages; beside the arrow it has the row. */}
       <span
         role={onTitleTap ? 'button' : undefined}
         onClick={onTitleTap}
-        style={{ flex: 'none', maxWidth: '60%', fontSize: dp(15), fontWeight: 700, color: '#1A1A1A' }}
+        style={{
+          flex: hasRightText ? 'none' : '0 1 auto',
+          maxWidth: hasRightText ? '50%' : undefined,
+          minWidth: 0,
+          fontSize: dp(15),
+          fontWeight: 700,
+          color: '#1A1A1A',
+          overflowWrap: 'break-word',
+        }}
       >
         {title}
       </span>
-      <span style={{ flex: 1 }} />
-      {rightText === null || rightText === undefined ? (
-        <img src={rightArrowImage} alt="" style={{ width: dp(16), height: dp(16), flex: 'none' }} />
+      {!hasRightText ? (
+        <img
+          src={rightArrowImage}
+          alt=""
+          style={{ width: dp(16), height: dp(16), flex: 'none', marginLeft: 'auto', objectFit: 'contain' }}
+        />
       ) : (
         <span
           role={onRightTap ? 'button' : undefined}
           data-testid={testId ? `${testId}-right` : undefined}
           onClick={onRightTap}
           style={{
+            flex: '0 1 auto',
             minWidth: 0,
+            marginLeft: 'auto',
             textAlign: 'right',
             fontSize: dp(13),
             color: '#999999',
@@ -59,7 +75,8 @@ export function SettingItem({ title, rightText, onTap, onTitleTap, onRightTap, t
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
-            wordBreak: 'break-all',
+            overflowWrap: 'break-word',
+            textWrap: 'balance',
           }}
         >
           {rightText}

@@ -134,11 +134,28 @@ test('copies the order number and asks the host for customer service', async ({ 
   await waitForHostCall(page, 'velmo.routeToNative', 'showCustomerDialog');
 });
 
-test('pays a waiting order from the list on the payment page', async ({ page, request }) => {
+test('pays and re-buys from the list, and finds the list as it was on the way back', async ({ page, request }) => {
   const user = await userWithOrders(request, 4);
+  const listRequests = countListRequests(page);
   const frame = await openModule(page, '/myorder', { userId: user.userId }, [user]);
+  await expect(card(frame, orderNo(user, 4))).toBeVisible();
+  // A short first page is followed by one more (empty) page; count from when the list has settled.
+  await expect(listPage(frame).getByText('No more data')).toBeVisible();
+  const before = listRequests();
+
   await card(frame, orderNo(user, 3)).getByText('Pay Now').click();
-  await expect(
-    frame.locator('[data-route="/pay_type_detail"]').getByText('Please select a payment method'),
-  ).toBeVisible();
+  const pay = frame.locator('[data-route="/pay_type_detail"]');
+  await expect(pay.getByText('Please select a payment method')).toBeVisible();
+  await pay.getByRole('button', { name: 'back' }).click();
+  await frame.getByRole('dialog').getByText('back', { exact: true }).click();
+  await expect(pay).toHaveCount(0);
+  await expect(card(frame, orderNo(user, 3))).toBeVisible();
+
+  await card(frame, orderNo(user, 2)).getByText('Re-purchase').click();
+  const buy = frame.locator('[data-route="/buy_goods"]');
+  await expect(buy).toBeVisible();
+  await buy.getByRole('button', { name: 'back' }).click();
+  await expect(buy).toHaveCount(0);
+  await expect(card(frame, orderNo(user, 2))).toBeVisible();
+  expect(listRequests()).toBe(before);
 });

@@ -93,14 +93,15 @@ describe('detail show rules', () => {
   });
 
   it.each([
-    { count: 1, want: '30 days' },
-    { count: 2, want: '30 daysx2' },
-    { count: 3, want: '30 daysx3' },
-    { count: null, want: '30 days' },
-  ])('product line for quantity $count', async ({ count, want }) => {
+    { count: 1, want: '30 days', suffix: '' },
+    { count: 2, want: '30 daysx2', suffix: 'x2' },
+    { count: 3, want: '30 daysx3', suffix: 'x3' },
+    { count: null, want: '30 days', suffix: '' },
+  ])('product line for quantity $count', async ({ count, want, suffix }) => {
     const { model } = modelWith({ orderNo: 'NO1', totalItemNum: count, orderItemDto: { skuName: '30 days' } });
     await model.api_getOrderDetail('NO1');
     expect(model.productLine).toBe(want);
+    expect(model.productQuantityText).toBe(suffix);
   });
 
   it.each([

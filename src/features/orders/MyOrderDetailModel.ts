@@ -69,9 +69,17 @@ export class MyOrderDetailModel extends ChangeNotifier {
 
   /** The package name, followed directly by "x" and the quantity when two or more were ordered. */
   get productLine(): string {
-    const name = this.detail.orderItemDto?.skuName ?? '';
+    return this.productName + this.productQuantityText;
+  }
+
+  get productName(): string {
+    return this.detail.orderItemDto?.skuName ?? '';
+  }
+
+  /** "x3" for two or more; a long package name is cut before it, so the quantity always shows. */
+  get productQuantityText(): string {
     const count = this.detail.totalItemNum;
-    return count !== null && count !== undefined && count >= 2 ? `${name}x${count}` : name;
+    return count !== null && count !== undefined && count >= 2 ? `x${count}` : '';
   }
 
   /**

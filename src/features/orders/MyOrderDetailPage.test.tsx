@@ -142,11 +142,16 @@ describe('MyOrderDetailView', () => {
     expect(toastStore.getSnapshot()?.text).toBe('Copy Success');
   });
 
-  it('opens the customer-service dialog from the tip link', async () => {
+  it('splits the tip at its marker and opens the customer-service dialog from the link, by tap or key', async () => {
     const spy = vi.spyOn(Dialogs, 'showCustomerDialog').mockResolvedValue();
     const { model } = await loaded(completed);
     show(model);
-    fireEvent.click(screen.getByText('contact customer service'));
-    expect(spy).toHaveBeenCalledOnce();
+    expect(screen.getByTestId('customer-tip').textContent).toBe(
+      'If you have any questions, please contact customer service',
+    );
+    const link = screen.getByRole('link', { name: 'contact customer service' });
+    fireEvent.click(link);
+    fireEvent.keyDown(link, { key: 'Enter' });
+    expect(spy).toHaveBeenCalledTimes(2);
   });
 });

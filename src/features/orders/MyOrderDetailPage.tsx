@@ -93,8 +93,10 @@ export function MyOrderDetailView({ model }: { model: MyOrderDetailModel }): Rea
             padding: `0 ${dp(16)} calc(${dp(56)} + env(safe-area-inset-bottom, 0px))`,
           }}
         >
-          <div style={{ display: 'flex', alignItems: 'center', gap: dp(12), height: dp(56) }}>
-            <span style={{ color: '#000000', fontWeight: 700, fontSize: dp(14) }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: dp(12), minHeight: dp(56) }}>
+            <span
+              style={{ color: '#000000', fontWeight: 700, fontSize: dp(14), minWidth: 0, overflowWrap: 'anywhere' }}
+            >
               {m.buy_order_number}
               {COLON}
               {detail.orderNo}
@@ -128,18 +130,21 @@ export function MyOrderDetailView({ model }: { model: MyOrderDetailModel }): Rea
             <div style={{ display: 'flex', alignItems: 'center', height: dp(56), gap: dp(8) }}>
               <ProductPicture url={model.picUrl} />
               <span
+                data-testid="product-line"
                 style={{
                   flex: 1,
                   minWidth: 0,
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
+                  display: 'flex',
                   whiteSpace: 'nowrap',
                   fontWeight: 700,
                   fontSize: dp(18),
                   color: '#153975',
                 }}
               >
-                {model.productLine}
+                <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{model.productName}</span>
+                {model.productQuantityText === '' ? null : (
+                  <span style={{ flex: 'none' }}>{model.productQuantityText}</span>
+                )}
               </span>
             </div>
             <InfoRow label={m.order_order_time}>{detail.orderTime ?? ''}</InfoRow>
@@ -196,6 +201,8 @@ export function MyOrderDetailView({ model }: { model: MyOrderDetailModel }): Rea
                     style={{
                       width: dp(80),
                       height: dp(32),
+                      whiteSpace: 'nowrap',
+                      fontFamily: 'inherit',
                       borderRadius: dp(16),
                       border: 'none',
                       background: '#EE293C',
@@ -243,12 +250,17 @@ export function splitAtMarker(format: string): [string, string] {
 
 function CustomerTip({ format, link }: { format: string; link: string }): ReactNode {
   const [before, after] = splitAtMarker(format);
+  const open = () => void Dialogs.showCustomerDialog();
   return (
     <div
       data-testid="customer-tip"
       style={{
         ...card,
         minHeight: dp(60),
+        boxSizing: 'border-box',
+        paddingTop: dp(8),
+        paddingBottom: dp(8),
+        lineHeight: 1.4,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -260,20 +272,21 @@ function CustomerTip({ format, link }: { format: string; link: string }): ReactN
     >
       <span>
         {before}
-        <button
-          type="button"
-          onClick={() => void Dialogs.showCustomerDialog()}
-          style={{
-            border: 'none',
-            background: 'transparent',
-            padding: 0,
-            font: 'inherit',
-            color: '#FF4E3D',
-            cursor: 'pointer',
+        {/* Inline text rather than a button box, so a long language wraps inside the link like the rest. */}
+        <span
+          role="link"
+          tabIndex={0}
+          onClick={open}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') {
+              e.preventDefault();
+              open();
+            }
           }}
+          style={{ color: '#FF4E3D', cursor: 'pointer' }}
         >
           {link}
-        </button>
+        </span>
         {after}
       </span>
     </div>

@@ -14,6 +14,9 @@ export type OrderCardProps = {
 
 const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 const row: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'space-between' };
+/** What must be read whole (status, amounts, buttons) keeps its width; the text beside it gives way. */
+const fixed: CSSProperties = { flex: 'none', whiteSpace: 'nowrap' };
+const shrinks: CSSProperties = { flex: '0 1 auto', minWidth: 0 };
 
 /** The product picture; one that fails to load leaves its box empty. */
 function CardPicture({ url }: { url: string }): ReactNode {
@@ -57,12 +60,13 @@ export function OrderCard({ view, onOpen, onAction, onCancel }: OrderCardProps):
         cursor: 'pointer',
       }}
     >
-      <div style={{ ...row, height: dp(50) }}>
-        <span style={{ ...ellipsis, maxWidth: dp(250), fontSize: dp(12), color: '#979797' }}>
+      <div style={{ ...row, height: dp(50), gap: dp(8) }}>
+        <span style={{ ...ellipsis, ...shrinks, maxWidth: dp(250), fontSize: dp(12), color: '#979797' }}>
           {m.order_order_number}：{view.orderNo}
         </span>
         <span
           style={{
+            ...fixed,
             fontWeight: 700,
             fontSize: dp(14),
             color: view.statusColor === undefined ? '#000000' : cssColor(view.statusColor),
@@ -80,43 +84,55 @@ export function OrderCard({ view, onOpen, onAction, onCancel }: OrderCardProps):
               {view.itemName}
             </span>
             {view.unitPriceText === null ? null : (
-              <span style={{ fontSize: dp(14), color: '#000000', flex: 'none' }}>{view.unitPriceText}</span>
+              <span style={{ ...fixed, fontSize: dp(14), color: '#000000' }}>{view.unitPriceText}</span>
             )}
           </div>
           <div style={{ ...row, gap: dp(8), fontSize: dp(12), color: '#97999B' }}>
             <span style={{ ...ellipsis, flex: 1 }}>{view.skuName}</span>
-            {view.quantityText === null ? null : <span style={{ flex: 'none' }}>{view.quantityText}</span>}
+            {view.quantityText === null ? null : <span style={fixed}>{view.quantityText}</span>}
           </div>
         </div>
       </div>
       <div style={{ ...row, gap: dp(8), padding: `${dp(10)} 0` }}>
-        <span style={{ fontSize: dp(12), color: '#97999B' }}>{view.countInAllText ?? ''}</span>
-        <span style={{ fontSize: dp(12), color: '#000000' }}>
+        <span style={{ ...ellipsis, ...shrinks, fontSize: dp(12), color: '#97999B' }}>{view.countInAllText ?? ''}</span>
+        <span style={{ ...fixed, fontSize: dp(12), color: '#000000' }}>
           {view.totalText}
           <b style={{ fontSize: dp(14) }}>{view.totalAmountText}</b>
         </span>
       </div>
       <div style={{ height: 1, background: cssColor(0x0f000000), marginBottom: dp(16) }} />
-      <div style={{ ...row, height: dp(28), gap: dp(8) }}>
+      <div style={{ ...row, minHeight: dp(28), gap: dp(8) }}>
+        {/* The deadline is read whole: beside both buttons it takes a second line rather than an ellipsis. */}
         <span
+          data-testid="order-left-text"
           style={{
-            ...ellipsis,
+            ...shrinks,
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 2,
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+            lineHeight: 1.2,
             fontSize: dp(12),
             ...(view.showsResidueTime ? { fontWeight: 700, color: '#FE3100' } : { color: '#000000' }),
           }}
         >
           {view.leftText}
         </span>
-        <span style={{ display: 'flex', gap: dp(10), flex: 'none' }}>
+        <span style={{ display: 'flex', alignItems: 'center', gap: dp(10), flex: 'none' }}>
           {view.showCancel ? (
             <button
               type="button"
               onClick={stop(onCancel)}
               style={{
-                width: dp(60),
+                // 60 units wide, wider only where the word needs it (Japanese).
+                minWidth: dp(60),
                 height: dp(28),
-                padding: 0,
+                padding: `0 ${dp(6)}`,
+                whiteSpace: 'nowrap',
+                boxSizing: 'border-box',
                 borderRadius: dp(14),
+                fontFamily: 'inherit',
                 border: '1px solid #666666',
                 background: 'transparent',
                 color: '#666666',
@@ -135,6 +151,8 @@ export function OrderCard({ view, onOpen, onAction, onCancel }: OrderCardProps):
                 minWidth: dp(28),
                 height: dp(28),
                 padding: `0 ${dp(16)}`,
+                whiteSpace: 'nowrap',
+                fontFamily: 'inherit',
                 borderRadius: dp(14),
                 border: 'none',
                 background: cssColor(view.actionColor),

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { dp } from '../../ui/dp';
 
 export type OrderTabBarProps = {
@@ -12,8 +12,22 @@ export type OrderTabBarProps = {
 const SELECTED = '#1F75EC';
 const UNSELECTED = '#161B1D';
 
-/** The white 44-unit status tab bar; the indicator is 3 units thick and as wide as its label. */
+/**
+ * The white 44-unit status tab bar; the indicator is 3 units thick and as wide as its label. Every label has
+ * the same size (only colour and weight mark the selected one), so selecting a tab never moves the others.
+ */
 export function OrderTabBar({ titles, selected, scrollable, onSelect }: OrderTabBarProps): ReactNode {
+  const barRef = useRef<HTMLDivElement>(null);
+
+  // A scrolling bar brings the selected tab to its middle (as far as the bar can scroll), so it is never cut.
+  useEffect(() => {
+    const bar = barRef.current;
+    const tab = bar?.children[selected];
+    if (!scrollable || !bar || !(tab instanceof HTMLElement)) return;
+    const left = tab.offsetLeft - (bar.clientWidth - tab.offsetWidth) / 2;
+    bar.scrollTo?.({ left: Math.max(0, left), behavior: 'smooth' });
+  }, [selected, scrollable]);
+
   const bar: CSSProperties = {
     flex: 'none',
     height: dp(44),
@@ -23,7 +37,7 @@ export function OrderTabBar({ titles, selected, scrollable, onSelect }: OrderTab
     ...(scrollable ? { overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' } : {}),
   };
   return (
-    <div role="tablist" style={bar}>
+    <div ref={barRef} role="tablist" style={bar}>
       {titles.map((title, index) => {
         const isSelected = index === selected;
         return (
@@ -44,6 +58,7 @@ export function OrderTabBar({ titles, selected, scrollable, onSelect }: OrderTab
               justifyContent: 'center',
               alignItems: 'stretch',
               cursor: 'pointer',
+              fontFamily: 'inherit',
             }}
           >
             <span
@@ -56,7 +71,7 @@ export function OrderTabBar({ titles, selected, scrollable, onSelect }: OrderTab
                 borderTop: `${dp(3)} solid transparent`,
                 color: isSelected ? SELECTED : UNSELECTED,
                 fontWeight: isSelected ? 700 : 500,
-                fontSize: dp(isSelected ? 16 : 14),
+                fontSize: dp(16),
               }}
             >
               {title}

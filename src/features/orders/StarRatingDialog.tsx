@@ -37,6 +37,8 @@ export function StarRatingDialog({ model, close }: StarRatingDialogProps): React
         color,
         fontWeight: 700,
         fontSize: dp(16),
+        fontFamily: 'inherit',
+        whiteSpace: 'nowrap',
         padding: 0,
       }}
     >
@@ -63,7 +65,7 @@ export function StarRatingDialog({ model, close }: StarRatingDialogProps): React
       </div>
       <div style={{ marginTop: dp(55), display: 'flex', alignItems: 'center', gap: dp(12) }}>
         <StarRatingWidget rating={rating} starSize={32} spacing={6} onRatingChanged={setRating} />
-        <span data-testid="rating-word" style={{ fontWeight: 700, fontSize: dp(20), color: RED, minWidth: dp(20) }}>
+        <span data-testid="rating-word" style={{ fontWeight: 700, fontSize: dp(20), color: RED, whiteSpace: 'nowrap' }}>
           {model.getStarRatingText(rating)}
         </span>
       </div>

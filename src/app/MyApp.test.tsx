@@ -3,12 +3,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../bridge/FakeHost';
 import { PlatformUtils } from '../bridge/PlatformUtils';
+import { type LocaleParts, S } from '../l10n/S';
 import { Global } from '../ui/Global';
 import { Navigator } from '../ui/Navigator';
 import { showDialog } from '../ui/showDialog';
 import { showToast, toastStore } from '../ui/toast';
 import { setUpNavigator } from './appNavigator';
-import { MyApp } from './MyApp';
+import { MyApp, syncDocumentLang } from './MyApp';
 
 let host: FakeHost;
 const rootOf = (container: HTMLElement) => container.querySelector('.velmo-root') as HTMLElement;
@@ -98,5 +99,38 @@ describe('MyApp', () => {
     act(() => Navigator.handleSystemBack());
     await expect(result).resolves.toBeUndefined();
     expect(host.calls).toEqual([]);
+  });
+});
+
+describe('document language', () => {
+  afterEach(() => void S.load({ languageCode: 'zh', countryCode: 'CN' }));
+
+  it('is set from the locale loaded before the root and follows every later load', () => {
+    S.load({ languageCode: 'ja' });
+    document.documentElement.lang = 'zh';
+    setUpNavigator('/nowhere');
+    const { unmount } = render(<MyApp attachHistory={false} />);
+    expect(document.documentElement.lang).toBe('ja');
+    const cases: Array<{ locale: LocaleParts; want: string }> = [
+      { locale: { languageCode: 'zh', countryCode: 'CN' }, want: 'zh-CN' },
+      { locale: { languageCode: 'zh', scriptCode: 'Hant' }, want: 'zh-Hant' },
+      { locale: { languageCode: 'en', countryCode: 'US' }, want: 'en-US' },
+      { locale: { languageCode: 'en', countryCode: '' }, want: 'en' },
+      { locale: { languageCode: 'ja' }, want: 'ja' },
+    ];
+    for (const { locale, want } of cases) {
+      act(() => void S.load(locale));
+      expect(document.documentElement.lang).toBe(want);
+    }
+    unmount();
+    S.load({ languageCode: 'en', countryCode: 'US' });
+    expect(document.documentElement.lang).toBe('ja');
+  });
+
+  it('stops following once unsubscribed', () => {
+    const stop = syncDocumentLang();
+    stop();
+    S.load({ languageCode: 'ja' });
+    expect(document.documentElement.lang).toBe('zh-CN');
   });
 });

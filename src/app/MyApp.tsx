@@ -1,4 +1,5 @@
-import { type CSSProperties, type ReactNode, useEffect } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect } from 'react';
+import { type LocaleParts, S } from '../l10n/S';
 import { useS } from '../l10n/useS';
 import { DesignScaleContext, pixelsPerUnit } from '../ui/designScale';
 import { NavigatorView } from '../ui/NavigatorView';
@@ -7,6 +8,25 @@ import { DialogHost } from '../ui/showDialog';
 import { ToastOverlay } from '../ui/ToastOverlay';
 import { greetH5 } from './h5Greeting';
 import { useWindowSize } from './useWindowSize';
+
+/** The BCP 47 tag of a locale: "zh-CN", "zh-Hant", "en-US", "ja". */
+export function localeTag(locale: LocaleParts): string {
+  return [locale.languageCode, locale.scriptCode, locale.countryCode].filter((part) => part).join('-');
+}
+
+/**
+ * Keeps the document's `lang` on the catalogue's locale, so the browser picks the matching line breaking
+ * and CJK glyphs (Japanese kinsoku, Traditional forms). Applies the current locale at once, since the
+ * launch loads the catalogue before the root exists. Returns the unsubscribe.
+ */
+export function syncDocumentLang(doc: Document = document): () => void {
+  const apply = () => {
+    const tag = localeTag(S.locale);
+    if (tag !== '' && doc.documentElement.lang !== tag) doc.documentElement.lang = tag;
+  };
+  apply();
+  return S.subscribe(apply);
+}
 
 /**
  * The root: the design-unit adapter (`--dp`, recomputed on every resize), the page stack with the
@@ -21,6 +41,8 @@ export function MyApp({ attachHistory = true }: { attachHistory?: boolean }): Re
   useEffect(() => {
     greetH5();
   });
+  // Before the first paint, so the first lines already break by the right rules.
+  useLayoutEffect(() => syncDocumentLang(), []);
 
   const rootStyle = {
     '--dp': `${scale}px`,

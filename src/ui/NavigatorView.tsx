@@ -1,6 +1,8 @@
-import { type MouseEvent, type ReactNode, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { Component, type MouseEvent, type ReactNode, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { orvLog } from '../utils/orvLog';
 import { appBarBack } from './appBarBack';
 import { Navigator, type Route } from './Navigator';
+import { OrvAppbarWidget } from './OrvAppbarWidget';
 import { RouteContext } from './routeContext';
 
 const pageStyle = {
@@ -23,6 +25,28 @@ function dismissKeyboard(event: MouseEvent<HTMLElement>): void {
   active.blur();
 }
 
+/**
+ * A page that fails to draw (its chunk did not download, a render threw) is caught here: otherwise React
+ * unmounts the whole root, every page below with it, and the module is left blank with no way back.
+ * What remains is an empty page with the app bar's back.
+ */
+class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    orvLog(error);
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) return <OrvAppbarWidget title="" titleColor={0xff000000} backgroundColor={0xffffffff} />;
+    return this.props.children;
+  }
+}
+
 function PageFrame({ route, visible }: { route: Route; visible: boolean }): ReactNode {
   const Page = route.page;
   return (
@@ -34,9 +58,11 @@ function PageFrame({ route, visible }: { route: Route; visible: boolean }): Reac
     >
       <RouteContext.Provider value={route}>
         {Page ? (
-          <Suspense fallback={null}>
-            <Page arguments={route.pageArguments} />
-          </Suspense>
+          <PageErrorBoundary>
+            <Suspense fallback={null}>
+              <Page arguments={route.pageArguments} />
+            </Suspense>
+          </PageErrorBoundary>
         ) : null}
       </RouteContext.Provider>
     </div>

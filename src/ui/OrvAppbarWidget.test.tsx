@@ -25,6 +25,10 @@ const tracker: NavigatorObserver = {
   },
 };
 
+function Broken(): never {
+  throw new Error('chunk failed');
+}
+
 const backButtons = () => screen.getAllByRole('button', { name: 'back', hidden: true });
 const visibleBack = () => backButtons()[backButtons().length - 1] as HTMLElement;
 
@@ -42,6 +46,7 @@ const mount = () => render(<NavigatorView attachHistory={false} />);
 afterEach(() => {
   cleanup();
   host.uninstall();
+  vi.restoreAllMocks();
 });
 
 describe('OrvAppbarWidget back', () => {
@@ -65,6 +70,15 @@ describe('OrvAppbarWidget back', () => {
     expect(host.calls).toEqual([]);
   });
 
+  it('leaves the module from a named page that replaced the first one', async () => {
+    mount();
+    // The observer does not see replacements, so the top route it last saw is the replaced one.
+    act(() => void Navigator.pushReplacementNamed('/b', { title: 'second' }));
+    await act(async () => fireEvent.click(visibleBack()));
+    expect(host.calls.map((c) => c.method)).toEqual(['velmo.closePage']);
+    expect(Navigator.routes).toHaveLength(1);
+  });
+
   it('calls the screen’s onBack instead, on the first page and on deeper ones', async () => {
     onBack = vi.fn();
     mount();
@@ -86,6 +100,21 @@ describe('OrvAppbarWidget back', () => {
 });
 
 describe('page frame', () => {
+  it('keeps a page that fails to draw to itself, with a back button', async () => {
+    // React reports the caught error itself; the test needs no copy of it.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    Navigator.configure({ onGenerateRoute: (s) => (s.name === '/broken' ? Broken : Page) });
+    mount();
+    act(() => void Navigator.pushNamed('/broken'));
+    expect(screen.getByText('first', { selector: 'h1' })).toBeTruthy();
+    await act(async () => fireEvent.click(visibleBack()));
+    expect(Navigator.routes).toHaveLength(1);
+    expect(screen.getByText('first', { selector: 'h1' }).closest('[data-route]')).toHaveProperty(
+      'style.display',
+      'block',
+    );
+  });
+
   it('closes the keyboard on a tap outside a text field', () => {
     Navigator.reset();
     Navigator.setInitialRoutes([

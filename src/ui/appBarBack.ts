@@ -20,7 +20,9 @@ async function runBack(onBack: BackCallback | undefined): Promise<void> {
   const name = Global.currentRouteSettings?.name;
   orvLog(`back---route:${name ?? 'null'}`);
   const route = Global.currRoute;
-  const isFirst = route === undefined || Navigator.isFirst(route);
+  // A replaced route is not reported to the observer, so `currRoute` can be a page that is gone; a stack
+  // with nothing under the top then has nothing to go back to either, and back must leave the module.
+  const isFirst = route === undefined || Navigator.isFirst(route) || !Navigator.canPop();
   if (name && !isFirst) {
     orvLog(name);
     if (onBack) await onBack();

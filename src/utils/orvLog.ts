@@ -13,6 +13,11 @@ export function configureOrvLog(next: LogSource): void {
   source = next;
 }
 
+/** Whether lines are printed now; lets a caller skip building a costly line nobody would see. */
+export function isOrvLogEnabled(): boolean {
+  return source.isEnabled();
+}
+
 /** Registers a getter whose current value is masked in every later line. */
 export function registerLogSecret(provider: () => string | null | undefined): void {
   secretProviders.push(provider);
@@ -62,5 +67,8 @@ export function orvLog(object: unknown): void {
     sink('error', maskSecrets(`Error: ${object.name} ${object.message}`));
     return;
   }
-  for (const piece of logPieces(textOf(object))) sink('log', maskSecrets(piece));
+  // Masked before splitting: a secret that straddles a piece boundary would match in neither piece.
+  const line = maskSecrets(textOf(object));
+  // Only texts are split; any other object prints as one line, however long.
+  for (const piece of typeof object === 'string' ? logPieces(line) : [line]) sink('log', piece);
 }

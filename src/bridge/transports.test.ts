@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  BAD_REPLY,
   BridgeError,
   type BridgeWindow,
   decodeReply,
@@ -156,6 +157,19 @@ describe('HostBridge over a parent frame', () => {
     await expect(result).rejects.toMatchObject({ code: 'uploadFailed', message: 'no network' });
     expect(bridge.pendingCount).toBe(0);
     deliver({ source: parent, origin: HOST, data: { nativeRouter: 1, id: envelope.id, result: 1 } });
+    expect(bridge.pendingCount).toBe(0);
+  });
+
+  it.each([
+    { name: 'a numeric error code', rest: { error: { code: 500, message: 'boom' } } },
+    { name: 'an error that is a text', rest: { error: 'boom' } },
+    { name: 'an error message that is a number', rest: { error: { code: 'x', message: 7 } } },
+  ])('fails the call it names with badReply when the reply has $name', async ({ rest }) => {
+    const { bridge, parent, deliver } = setup();
+    const result = bridge.call('velmo.startPay', {});
+    const { envelope } = sentEnvelope(parent);
+    deliver({ source: parent, origin: HOST, data: JSON.stringify({ nativeRouter: 1, id: envelope.id, ...rest }) });
+    await expect(result).rejects.toMatchObject({ code: BAD_REPLY });
     expect(bridge.pendingCount).toBe(0);
   });
 

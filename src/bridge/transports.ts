@@ -13,6 +13,9 @@ import * as z from 'zod/mini';
 /** The error code of a method the host does not handle (and of every call when there is no host at all). */
 export const NOT_IMPLEMENTED = 'notImplemented';
 
+/** The error code of a reply that names a waiting call but is not a reply of the envelope's shape. */
+export const BAD_REPLY = 'badReply';
+
 /** A host call that did not produce a result: the host's own error, or one of the bridge's codes. */
 export class BridgeError extends Error {
   override readonly name = 'BridgeError';
@@ -78,6 +81,9 @@ export interface Transport {
   listen(onReply: (raw: unknown) => void): () => void;
 }
 
+// Enough of a reply to know which call it answers.
+const ReplyHeadSchema = z.object({ nativeRouter: z.literal(1), id: z.string().check(z.minLength(1)) });
+
 const ReplySchema = z.object({
   nativeRouter: z.literal(1),
   id: z.string().check(z.minLength(1)),
@@ -85,19 +91,22 @@ const ReplySchema = z.object({
   error: z.nullish(z.object({ code: z.string(), message: z.nullish(z.string()) })),
 });
 
+/** The message as an object when it is one or its JSON text; undefined otherwise. */
+function parseRaw(raw: unknown): unknown {
+  if (typeof raw !== 'string') return raw;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Reads a reply as the host sent it (an object, or its JSON text). Anything else, including JSON
  * of another shape, gives null: such messages are not ours and are dropped.
  */
 export function decodeReply(raw: unknown): Reply | null {
-  let value = raw;
-  if (typeof raw === 'string') {
-    try {
-      value = JSON.parse(raw);
-    } catch {
-      return null;
-    }
-  }
+  const value = parseRaw(raw);
   const parsed = ReplySchema.safeParse(value);
   if (!parsed.success) return null;
   const { id, result, error } = parsed.data;
@@ -277,14 +286,20 @@ export class HostBridge {
     });
   }
 
-  /** Handles one arriving message: decoded, matched by id, else dropped. */
+  /**
+   * Handles one arriving message: matched by id, else dropped. A reply to a waiting call that cannot be
+   * read fails that call, which would otherwise wait for ever.
+   */
   receive(raw: unknown): void {
-    const reply = decodeReply(raw);
-    if (!reply) return;
-    const entry = this.pending.get(reply.id);
+    const value = parseRaw(raw);
+    const head = ReplyHeadSchema.safeParse(value);
+    if (!head.success) return;
+    const entry = this.pending.get(head.data.id);
     if (!entry) return;
-    this.pending.delete(reply.id);
-    if ('error' in reply) entry.reject(new BridgeError(reply.error.code, reply.error.message));
+    this.pending.delete(head.data.id);
+    const reply = decodeReply(value);
+    if (!reply) entry.reject(new BridgeError(BAD_REPLY, 'the host reply cannot be read'));
+    else if ('error' in reply) entry.reject(new BridgeError(reply.error.code, reply.error.message));
     else entry.resolve(reply.result);
   }
 

@@ -17,6 +17,8 @@ export type Fault = {
   /** Announces the whole body's length but sends only its first half, then closes. */
   truncate?: boolean;
   contentType?: string;
+  /** Plays the fault only for requests carrying this USER_TOKEN, so tests running side by side keep theirs apart. */
+  userToken?: string;
 };
 
 function isMap(value: unknown): value is Record<string, unknown> {
@@ -26,7 +28,7 @@ function isMap(value: unknown): value is Record<string, unknown> {
 /** Validates a fault sent to POST /sandbox/faults; a text describing the problem when it is malformed. */
 export function parseFault(value: unknown): Fault | string {
   if (!isMap(value)) return 'a fault is a JSON object';
-  const { path, count, status, body, delayMs, drop, truncate, contentType } = value;
+  const { path, count, status, body, delayMs, drop, truncate, contentType, userToken } = value;
   if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must be a text starting with "/"';
   if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) return '"count" must be a positive integer';
   if (status !== undefined && (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599))
@@ -36,6 +38,7 @@ export function parseFault(value: unknown): Fault | string {
   if (drop !== undefined && drop !== 'before' && drop !== 'during') return '"drop" must be "before" or "during"';
   if (truncate !== undefined && typeof truncate !== 'boolean') return '"truncate" must be a boolean';
   if (contentType !== undefined && typeof contentType !== 'string') return '"contentType" must be a text';
+  if (userToken !== undefined && typeof userToken !== 'string') return '"userToken" must be a text';
   const fault: Fault = { path, count };
   if (status !== undefined) fault.status = status;
   if (body !== undefined) fault.body = body;
@@ -43,6 +46,7 @@ export function parseFault(value: unknown): Fault | string {
   if (drop !== undefined) fault.drop = drop;
   if (truncate !== undefined) fault.truncate = truncate;
   if (contentType !== undefined) fault.contentType = contentType;
+  if (userToken !== undefined) fault.userToken = userToken;
   return fault;
 }
 
@@ -90,7 +94,8 @@ export function registerFaults(app: FastifyInstance): { clear(): void } {
   app.addHook('onRequest', async (req, reply) => {
     if (req.method === 'OPTIONS') return;
     const path = req.url.split('?')[0];
-    const index = faults.findIndex((f) => f.path === path);
+    const token = req.headers.user_token;
+    const index = faults.findIndex((f) => f.path === path && (f.userToken === undefined || f.userToken === token));
     if (index < 0) return;
     const fault = faults[index];
     if (fault === undefined) return;

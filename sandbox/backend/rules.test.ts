@@ -1,0 +1,213 @@
+// The business rules the backend keeps whatever a client sends: one order per submission token under
+// concurrency, payment settled only by the provider, one user's token reaching nothing of another's,
+// and upload addresses bound to their object key and expiry.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Paths } from '../../src/http/Paths';
+import { UPLOAD_URL_TTL_MS } from './storage';
+import { signedPost, startTestBackend, type TestBackend } from './testing';
+
+type User = { userId: string; token: string; appKey: string };
+type Envelope = { code: number | string; message?: string; data?: unknown };
+
+let backend: TestBackend;
+let clock = Date.now();
+
+beforeAll(async () => {
+  backend = await startTestBackend({ now: () => clock });
+});
+afterAll(() => backend.close());
+
+async function newUser(): Promise<User> {
+  const res = await fetch(`${backend.url}/sandbox/users`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{"kind":"phone"}',
+  });
+  return (await res.json()) as User;
+}
+
+async function call(user: User, path: string, body: Record<string, unknown>): Promise<Envelope> {
+  const res = await signedPost(backend.url, path, body, { user, appTime: clock });
+  return res.body as Envelope;
+}
+
+const submission = (repeatData: string, skuCode = 'LITE-M1') => ({
+  orderType: 1,
+  repeatData,
+  machineRegionScope: null,
+  orderItemSubmitDto: { skuCode, num: 1 },
+  phoneNumber: null,
+  verificationCode: '',
+});
+
+const orderCount = (userId: string): number =>
+  (backend.ctx.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?').get(userId) as { n: number }).n;
+const orderStatus = (orderNo: string): number =>
+  (backend.ctx.db.prepare('SELECT status FROM orders WHERE order_no = ?').get(orderNo) as { status: number }).status;
+
+async function placeOrder(user: User, token = `t-${Math.random()}`): Promise<string> {
+  const env = await call(user, Paths.submitOrder, submission(token));
+  expect(env.code).toBe(1);
+  return env.data as string;
+}
+
+describe('one order per submission token', () => {
+  it('ten concurrent submissions with the same token create one order', async () => {
+    const user = await newUser();
+    const before = orderCount(user.userId);
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, () => call(user, Paths.submitOrder, submission('same-token'))),
+    );
+    expect(answers.every((a) => a.code === 1)).toBe(true);
+    expect(new Set(answers.map((a) => a.data)).size).toBe(1);
+    expect(orderCount(user.userId)).toBe(before + 1);
+  });
+
+  it('ten concurrent submissions with ten tokens create ten orders', async () => {
+    const user = await newUser();
+    const before = orderCount(user.userId);
+    await Promise.all(Array.from({ length: 10 }, (_, i) => call(user, Paths.submitOrder, submission(`token-${i}`))));
+    expect(orderCount(user.userId)).toBe(before + 10);
+  });
+});
+
+describe('payment is settled only by the provider', () => {
+  async function prePay(user: User, orderNo: string): Promise<Record<string, string>> {
+    const env = await call(user, Paths.unifiedOrderPay, { code: 'alipay_app', orderNo, payAmount: 0.01 });
+    expect(env.code).toBe(1);
+    return env.data as Record<string, string>;
+  }
+  const providerData = (pre: Record<string, string>) => ({
+    appId: pre.appId,
+    partnerId: pre.mchId,
+    prepayId: pre.channelPrePayNo,
+    timeStamp: pre.timestamp,
+    nonceStr: pre.nonceStr,
+    packageValue: pre.packageValue,
+    sign: pre.sign,
+  });
+  const settle = async (data: unknown, outcome = 'paid') =>
+    (
+      await fetch(`${backend.url}/sandbox/pay`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ data, outcome }),
+      })
+    ).status;
+
+  it('nothing the module can send pays an order; a signed provider answer does, once', async () => {
+    const user = await newUser();
+    const orderNo = await placeOrder(user);
+    const pre = await prePay(user, orderNo);
+
+    // Everything the client itself may call, with claims of payment in the body.
+    for (const [path, body] of [
+      [Paths.queryOrderPayResult, { orderNo, payResultFlag: true }],
+      [Paths.queryPayTypeDetails, { orderNo, orderStatus: 30 }],
+      [Paths.unifiedOrderPay, { code: 'alipay_app', orderNo, payAmount: 0, status: 'paid' }],
+      [Paths.orderDetail, { orderNo, orderStatus: 40 }],
+      [Paths.starRating, { id: 1, starRating: 5 }],
+    ] as const) {
+      await call(user, path, body);
+    }
+    expect(orderStatus(orderNo)).toBe(10);
+    const result = await call(user, Paths.queryOrderPayResult, { orderNo });
+    expect(result.data).toMatchObject({ payResultFlag: false });
+
+    // A provider answer with a forged signature, amount or number is refused.
+    expect(await settle({ ...providerData(pre), sign: '0'.repeat(64) })).toBe(403);
+    expect(await settle({ ...providerData(pre), packageValue: 'method=free' })).toBe(403);
+    expect(orderStatus(orderNo)).toBe(10);
+
+    expect(await settle(providerData(pre))).toBe(200);
+    expect(orderStatus(orderNo)).toBe(30);
+    expect(await settle(providerData(pre))).toBe(409);
+    expect((await call(user, Paths.queryOrderPayResult, { orderNo })).data).toMatchObject({ payResultFlag: true });
+  });
+});
+
+describe("another user's token", () => {
+  it("reaches nothing of the first user's orders, phones or profile", async () => {
+    const owner = await newUser();
+    const other = await newUser();
+    const orderNo = await placeOrder(owner);
+    const ownerDetail = await call(owner, Paths.orderDetail, { userId: owner.userId, orderNo });
+    expect(ownerDetail.code).toBe(1);
+    const orderId = (ownerDetail.data as { id: number }).id;
+
+    const attempts: [string, Record<string, unknown>][] = [
+      [Paths.orderDetail, { userId: owner.userId, orderNo }],
+      [Paths.queryPayTypeDetails, { orderNo }],
+      [Paths.unifiedOrderPay, { code: 'alipay_app', orderNo, payAmount: 0.01, userId: owner.userId }],
+      [Paths.queryOrderPayResult, { orderNo }],
+      [Paths.cancelOrder, { orderNo }],
+      [Paths.starRating, { id: orderId, remark: '', starRating: 5 }],
+      [Paths.oneMoreChanceOrder, { orderNo }],
+      [Paths.goodsByUserPhoneId, { userPhoneId: `VP-${owner.userId}-1` }],
+      [Paths.updateUserInfo, { id: owner.userId, nickName: 'taken over' }],
+      [
+        Paths.renewOrder,
+        {
+          ...submission('renew-other'),
+          orderType: 2,
+          orderItemSubmitDto: { skuCode: 'LITE-M1', num: 1, userPhoneId: `VP-${owner.userId}-1` },
+        },
+      ],
+    ];
+    for (const [path, body] of attempts) {
+      const env = await call(other, path, body);
+      expect(env.code, path).not.toBe(1);
+      expect(JSON.stringify(env)).not.toContain(owner.token);
+    }
+    const page = await call(other, Paths.queryOrderByPage, { userId: owner.userId, pageNo: '1', pageSize: '10' });
+    expect(JSON.stringify(page)).not.toContain(orderNo);
+
+    // The owner's order and profile are as they were.
+    expect(orderStatus(orderNo)).toBe(10);
+    const after = await call(owner, Paths.orderDetail, { userId: owner.userId, orderNo });
+    expect(after.data).toMatchObject({ orderStatus: 10 });
+    const user = backend.ctx.db.prepare('SELECT nick_name FROM users WHERE user_id = ?').get(owner.userId) as {
+      nick_name: string | null;
+    };
+    expect(user.nick_name).not.toBe('taken over');
+  });
+});
+
+describe('upload addresses', () => {
+  const put = (url: string) =>
+    fetch(url, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/octet-stream' },
+      body: new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
+    });
+
+  it.each([Paths.getUserPortraitUploadUrl, Paths.issuesGetUploadImgUrl])(
+    '%s: an address works for its own key until it expires, and never for another key',
+    async (path) => {
+      clock = Date.now();
+      const user = await newUser();
+      const first = (await call(user, path, { fileSuffixName: 'png', packName: 'p' })).data as {
+        signedUrl: string;
+        objectKey: string;
+      };
+      const second = (await call(user, path, { fileSuffixName: 'png', packName: 'p' })).data as {
+        signedUrl: string;
+        objectKey: string;
+      };
+      // The first address, pointed at the second key (or at a key of the user's own choosing).
+      for (const key of [second.objectKey, first.objectKey.replace(/[^/]+$/, 'chosen.png')]) {
+        const moved = new URL(first.signedUrl);
+        moved.pathname = `/sandbox/storage/${key}`;
+        expect((await put(moved.toString())).status).toBe(403);
+      }
+      expect((await put(first.signedUrl)).status).toBe(200);
+
+      clock += UPLOAD_URL_TTL_MS + 1000;
+      expect((await put(second.signedUrl)).status).toBe(403);
+      const stretched = new URL(second.signedUrl);
+      stretched.searchParams.set('expires', String(clock + UPLOAD_URL_TTL_MS));
+      expect((await put(stretched.toString())).status).toBe(403);
+      clock = Date.now();
+    },
+  );
+});

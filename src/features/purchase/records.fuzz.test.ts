@@ -1,0 +1,48 @@
+// The purchase records under generated input (the suite is in src/testing/recordFuzz.ts).
+import * as z from 'zod/mini';
+import { decodeText } from '../../app/decoders';
+import type { Schema } from '../../testing/fuzz';
+import { describeRecordFuzz, describeTextDecoderFuzz } from '../../testing/recordFuzz';
+import { BrightSpotList, BrightSpotListSchema } from './BrightSpotList';
+import { GoodsDetailEntity, GoodsDetailEntitySchema } from './GoodsDetailEntity';
+import { ItemSku, ItemSkuSchema } from './ItemSku';
+import { OdItemExtend, OdItemExtendSchema } from './OdItemExtend';
+import { OrderSkuConfirmRespDto, OrderSkuConfirmRespDtoSchema } from './OrderSkuConfirmRespDto';
+
+describeRecordFuzz([
+  {
+    name: 'BrightSpotList',
+    wire: BrightSpotListSchema,
+    fromJson: BrightSpotList.fromJson,
+    toJson: BrightSpotList.toJson,
+  },
+  { name: 'ItemSku', wire: ItemSkuSchema, fromJson: ItemSku.fromJson, toJson: ItemSku.toJson },
+  {
+    name: 'GoodsDetailEntity',
+    wire: GoodsDetailEntitySchema,
+    fromJson: GoodsDetailEntity.fromJson,
+    toJson: GoodsDetailEntity.toJson,
+  },
+  { name: 'OdItemExtend', wire: OdItemExtendSchema, fromJson: OdItemExtend.fromJson, toJson: OdItemExtend.toJson },
+  {
+    name: 'OrderSkuConfirmRespDto',
+    wire: OrderSkuConfirmRespDtoSchema,
+    fromJson: OrderSkuConfirmRespDto.fromJson,
+    toJson: OrderSkuConfirmRespDto.toJson,
+  },
+]);
+
+describeTextDecoderFuzz([
+  {
+    name: 'worker: goodsList',
+    wire: z.nullish(z.array(GoodsDetailEntitySchema)) as unknown as Schema,
+    decode: (t) => decodeText('goodsList', t),
+    kind: 'goodsList',
+  },
+  {
+    name: 'worker: orderSkuConfirm',
+    wire: OrderSkuConfirmRespDtoSchema,
+    decode: (t) => decodeText('orderSkuConfirm', t),
+    kind: 'orderSkuConfirm',
+  },
+]);

@@ -1,0 +1,103 @@
+// The init-data, document, account, profile and problem-report operations fed generated answers
+// through the real pipeline (src/testing/pipelineFuzz.ts).
+import fc from 'fast-check';
+import * as z from 'zod/mini';
+import { decodeText } from '../app/decoders';
+import { HomeApi } from '../config/HomeApi';
+import { MineApi as DocumentsApi } from '../features/documents/MineApi';
+import { UserAgreementEntity } from '../features/documents/UserAgreementEntity';
+import { MineApi as LogoutApi } from '../features/profile/MineLogoutApi';
+import { MyPersonInfoApi } from '../features/profile/MyPersonInfoApi';
+import { MyUserFeedbackApi } from '../features/profile/MyUserFeedbackApi';
+import { UploadUrlEntity } from '../features/profile/UploadUrlEntity';
+import { anyJson, arbitraryOf, hostileText, mutatedOf, type Schema } from '../testing/fuzz';
+import { dataOf, describePipelineFuzz } from '../testing/pipelineFuzz';
+import { isJsonObject, zBool, zInt, zText } from '../utils/records';
+import { setupSandboxBackend } from './sandboxForTests';
+
+const sandbox = setupSandboxBackend();
+
+const DocumentWire = z.object({
+  id: zText(),
+  title: zText(),
+  content: zText(),
+  version: zText(),
+  type: zInt(),
+  totalPage: zInt(),
+  url: zText(),
+});
+const HomeInitWire = z.object({
+  mediaCapturingSDKType: zText(),
+  documentList: z.nullish(z.array(DocumentWire)),
+  refreshUserToken: zBool(),
+});
+const UserAgreementWire = z.object({ id: zText(), title: zText(), content: zText(), version: zText(), type: zInt() });
+const UploadUrlWire = z.object({
+  signedUrl: zText(),
+  headers: z.nullish(z.record(z.string(), z.string())),
+  objectKey: zText(),
+  filePath: zText(),
+});
+
+const dataFor = (wire: Schema) => dataOf(arbitraryOf(wire), mutatedOf(wire));
+const nothingRead = () => undefined;
+
+describePipelineFuzz(sandbox, [
+  {
+    name: 'HomeApi.api_getInitData',
+    path: '/consumerapi/free/v1/tnCpUser/getInitData',
+    call: () => HomeApi.api_getInitData(),
+    decode: (data) => decodeText('homeInit', JSON.stringify(data) ?? 'null'),
+    data: dataFor(HomeInitWire),
+  },
+  {
+    name: 'MineApi.api_getDocument',
+    path: '/consumerapi/free/v1/tnCpUser/getDocument',
+    call: () => DocumentsApi.api_getDocument({ type: 21, version: '1' }),
+    decode: (data) =>
+      data === null || data === undefined ? UserAgreementEntity.empty() : UserAgreementEntity.fromJson(data),
+    data: dataFor(UserAgreementWire),
+  },
+  {
+    name: 'MineApi.api_accountRemove',
+    path: '/consumerapi/free/v1/tnCpUser/accountRemove',
+    call: () => DocumentsApi.api_accountRemove(),
+    decode: nothingRead,
+    data: anyJson,
+  },
+  {
+    name: 'MyPersonInfoApi.api_getUpdateInfo',
+    path: '/consumerapi/free/v1/tnCpUser/updateUserInfo',
+    call: () => MyPersonInfoApi.api_getUpdateInfo({ id: '1001', nickName: 'n' }),
+    decode: (data) => z.object({ portraitUrl: zText() }).parse(isJsonObject(data) ? data : {}),
+    data: fc.oneof(fc.record({ portraitUrl: fc.oneof(hostileText, fc.integer()) }), anyJson),
+  },
+  {
+    name: 'MyPersonInfoApi.api_getUploadObsUserImageUrl',
+    path: '/consumerapi/free/v1/tnCpUser/getUserPortraitUploadUrl',
+    call: () => MyPersonInfoApi.api_getUploadObsUserImageUrl({ fileSuffixName: 'png', packName: 'p' }),
+    decode: UploadUrlEntity.fromJson,
+    data: dataFor(UploadUrlWire),
+  },
+  {
+    name: 'MyUserFeedbackApi.api_getTempImgUploadUrl',
+    path: '/consumerapi/free/v1/usUserIssuesReportApi/getUploadImgUrl',
+    call: () => MyUserFeedbackApi.api_getTempImgUploadUrl({ fileSuffixName: 'png', packName: 'p' }),
+    decode: UploadUrlEntity.fromJson,
+    data: dataFor(UploadUrlWire),
+  },
+  {
+    name: 'MyUserFeedbackApi.api_getUpdateSave',
+    path: '/consumerapi/free/v1/usUserIssuesReportApi/save',
+    call: () => MyUserFeedbackApi.api_getUpdateSave({ content: 'c' }),
+    decode: nothingRead,
+    data: anyJson,
+  },
+  {
+    name: 'MineApi.api_UserLogout',
+    path: '/consumerapi/free/v1/tnCpUser/logout',
+    call: () => LogoutApi.api_UserLogout(),
+    decode: nothingRead,
+    data: anyJson,
+  },
+]);

@@ -43,11 +43,38 @@ function versionAsset(): Plugin {
   };
 }
 
+const DECODE_WORKER = 'src/app/decode.worker.ts';
+const WORKER_URL = "new URL('../app/decode.worker.ts', import.meta.url)";
+
+/**
+ * The decoding worker as an entry of the module's own build instead of a bundle of its own, so that it
+ * imports the same chunks as the page (zod, the records) and a launch downloads them once. Vite's
+ * separate worker build would copy them all into the worker. Only the build: the dev server and the
+ * tests keep the plain worker.
+ */
+function sharedDecodeWorker(): Plugin {
+  let ref = '';
+  return {
+    name: 'velmo-shared-decode-worker',
+    apply: 'build',
+    enforce: 'pre',
+    buildStart() {
+      ref = this.emitFile({ type: 'chunk', id: DECODE_WORKER, name: 'decode.worker' });
+    },
+    transform(code, id) {
+      if (!id.endsWith('/src/http/decodeInWorker.ts')) return undefined;
+      if (!code.includes(WORKER_URL))
+        throw new Error(`decodeInWorker.ts no longer creates its worker with ${WORKER_URL}`);
+      return code.replace(WORKER_URL, `new URL(import.meta.ROLLUP_FILE_URL_${ref})`);
+    },
+  };
+}
+
 // The module: `dist/module/`, loaded by a host as `index.html#/route?query`. Relative base, because a
 // WebView may load it from a file or any path.
 export default defineConfig({
   base: './',
-  plugins: [react(), versionAsset()],
+  plugins: [react(), versionAsset(), sharedDecodeWorker()],
   define: {
     __APP_NAME__: JSON.stringify(pkg.name),
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -57,6 +84,8 @@ export default defineConfig({
     outDir: 'dist/module',
     emptyOutDir: true,
     target: 'es2022',
+    // `.vite/manifest.json`: which chunks and styles each route loads (the build report and the budgets read it).
+    manifest: true,
     // A CSP without 'unsafe-inline' forbids the inline module-preload polyfill.
     modulePreload: { polyfill: false },
   },

@@ -3,23 +3,27 @@ import { createRoot } from 'react-dom/client';
 import { AnalysisDataUnionApi } from './app/AnalysisDataUnionApi';
 import { setUpNavigator } from './app/appNavigator';
 import { initialRouteText, parseInitialRoute } from './app/initialRoute';
-import { loadDeviceLocale, watchDeviceLocale } from './app/locale';
+import { loadDeviceLocale, preloadDeviceLocale, watchDeviceLocale } from './app/locale';
 import { MyApp } from './app/MyApp';
 import { OrvRouter } from './app/routes/routeTable';
 import { applySystemBars } from './app/systemBars';
 import { LauncherHelper } from './config/LauncherHelper';
 import { PackageUtils } from './config/PackageUtils';
-import { installAntdMobileRender } from './ui/antdMobileRender';
+import { startDecodeWorker } from './http/decodeInWorker';
 
 async function main(): Promise<void> {
-  installAntdMobileRender();
   const initialRoute = initialRouteText();
-  // The first page's chunk downloads while the launch talks to the host.
-  OrvRouter.preload(parseInitialRoute(initialRoute).path);
+  // The first page's chunk and the language's texts download while the launch talks to the host.
+  const firstPage = OrvRouter.preload(parseInitialRoute(initialRoute).path);
+  const messages = preloadDeviceLocale();
+  // The first screen's records are decoded in the worker: it loads its code while the launch runs.
+  startDecodeWorker();
   LauncherHelper.instance.setKillAppHook(() => AnalysisDataUnionApi.instance.onKillApp());
 
   await LauncherHelper.instance.onLaunchApp();
 
+  // Both are usually here by now; with them the first frame is drawn whole, without a suspended pass.
+  await Promise.all([messages, firstPage]);
   loadDeviceLocale();
   watchDeviceLocale();
   document.title = PackageUtils.packageInfo.appName;

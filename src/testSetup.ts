@@ -1,4 +1,6 @@
 // Shared set-up for Vitest: jsdom tests opt in with `// @vitest-environment jsdom`.
+import './l10n/allMessages';
+
 if (typeof document !== 'undefined') {
   const { installAntdMobileRender } = await import('./ui/antdMobileRender');
   installAntdMobileRender();
@@ -7,5 +9,3 @@ if (typeof document !== 'undefined') {
   style.textContent = '.adm-px-tester{position:fixed}';
   document.head.appendChild(style);
 }
-
-export {};

@@ -1,19 +1,39 @@
-import { deviceLocale, resolveLocale, S } from '../l10n/S';
+import { deviceLocale, type LocaleParts, preloadMessages, resolveLocale, S } from '../l10n/S';
 
-/** Loads the catalogue for the device's (or the URL's `lang`) locale. */
-export function loadDeviceLocale(): void {
-  S.load(resolveLocale(deviceLocale()));
-  const locale = S.locale;
+function applyLocale(locale: LocaleParts): void {
+  S.load(locale);
+  const current = S.locale;
   if (typeof document !== 'undefined') {
-    document.documentElement.lang = [locale.languageCode, locale.scriptCode, locale.countryCode]
+    document.documentElement.lang = [current.languageCode, current.scriptCode, current.countryCode]
       .filter(Boolean)
       .join('-');
   }
 }
 
+/**
+ * Downloads the table of the device's locale. The launch starts it beside the host call, so that
+ * `loadDeviceLocale` can apply the texts synchronously before the first frame.
+ */
+export function preloadDeviceLocale(): Promise<void> {
+  return preloadMessages(resolveLocale(deviceLocale()));
+}
+
+/** Loads the catalogue for the device's (or the URL's `lang`) locale; its table must be at hand. */
+export function loadDeviceLocale(): void {
+  applyLocale(resolveLocale(deviceLocale()));
+}
+
 /** A change of the system language reloads the catalogue; every page redraws with the new texts. */
 export function watchDeviceLocale(): () => void {
-  const onChange = () => loadDeviceLocale();
+  let latest = 0;
+  const onChange = () => {
+    const change = ++latest;
+    const locale = resolveLocale(deviceLocale());
+    // A table still downloading when the language changes again must not win over the newer one.
+    void preloadMessages(locale).then(() => {
+      if (change === latest) applyLocale(locale);
+    });
+  };
   window.addEventListener('languagechange', onChange);
   return () => window.removeEventListener('languagechange', onChange);
 }

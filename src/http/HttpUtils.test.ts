@@ -349,6 +349,7 @@ describe('parseError', () => {
       want: ['-1', 'Request failed with status code 500'],
     },
     { name: 'a body that is not a map', error: bad('oops'), want: ['-1', 'Request failed with status code 500'] },
+    { name: 'an empty "msg" is kept', error: bad({ code: 9, msg: '' }), want: ['9', ''] },
     { name: 'a time-out', error: new HttpClientError('connectTimeout', 'slow'), want: ['-1', 'TIMEOUT'] },
     { name: 'a failure without message', error: new HttpClientError('unknown', ''), want: ['-1', 'TIMEOUT'] },
     { name: 'any other failure', error: new Error('x'), want: ['-1', 'TIMEOUT'] },

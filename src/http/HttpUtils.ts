@@ -6,6 +6,8 @@ import { showToast } from '../ui/toast';
 import { orvLog } from '../utils/orvLog';
 import { isJsonObject } from '../utils/records';
 import { ApiRoom } from './ApiRoom';
+import { type DecoderKind, decodeEnvelopeInWorker } from './decodeInWorker';
+import { isSuccessCode } from './envelopeCode';
 import { HttpClientError, type HttpClientResponse } from './HttpClientError';
 import { OrvUrlApiType } from './OrvUrlApiType';
 import { LOG_PREFIX, OrvRequest, RequestInterceptors } from './RequestInterceptors';
@@ -18,6 +20,13 @@ export type RequestOptions = {
   /** False suppresses the toast of a refused envelope; transport toasts are always shown. */
   showFailMsgToast?: boolean;
   urlApiType?: OrvUrlApiType;
+  /**
+   * Backend calls only: the envelope's "data" is decoded as this record off the main thread. The response
+   * goes to the decoding worker unread, which parses it and decodes "data" (absent data as null) when the
+   * envelope succeeded; the promise completes with the envelope holding the finished record. A record that
+   * does not decode fails the promise with the decoding error, without a toast.
+   */
+  decodeData?: DecoderKind;
 };
 
 /** `parseError`'s answer. */
@@ -26,7 +35,8 @@ export type ParsedError = { errorCode: string; errorMessage: string };
 // A browser has one overall time-out per request, so each is connect plus receive.
 const DEFAULT_TIMEOUTS = { backendMs: 15_000, transferMs: 60_000, testMs: 3_000 };
 
-type Transported = { status: number; text: string };
+/** The response's status and body: as text, or as unread bytes for the decoding worker. */
+type Transported = { status: number; text: string; bytes?: ArrayBuffer };
 
 function headersRecord(headers: Headers): Record<string, string> {
   const out: Record<string, string> = {};
@@ -42,13 +52,6 @@ function parseBody(text: string): unknown {
   } catch {
     return text;
   }
-}
-
-/** The envelope's "code" as text: integers in decimal, texts unchanged, anything else fails the test. */
-function codeText(code: unknown): string | undefined {
-  if (typeof code === 'string') return code;
-  if (typeof code === 'number' && Number.isInteger(code)) return String(code);
-  return undefined;
 }
 
 function fetchBody(body: unknown): BodyInit | undefined {
@@ -96,9 +99,10 @@ export class HttpUtils {
   private readonly client: KyInstance = ky.create({
     retry: 0,
     throwHttpErrors: true,
+    // No afterResponse hook: ky would copy every response for it. `send` hands the body it read to the
+    // interceptors' log instead.
     hooks: {
       beforeRequest: [this.interceptors.onRequest],
-      afterResponse: [this.interceptors.onResponse],
     },
   });
 
@@ -117,6 +121,7 @@ export class HttpUtils {
     const urlApiType = options.urlApiType ?? OrvUrlApiType.ConsumerApi;
     const netError = S.current.app_tip_net_work_error;
     const isConsumer = urlApiType === OrvUrlApiType.ConsumerApi;
+    const decodeKind = isConsumer ? options.decodeData : undefined;
 
     let baseUrl = isConsumer ? Config.consumerApiBaseUrl : url;
     if (url.startsWith('/') && baseUrl.endsWith('/')) baseUrl = baseUrl.slice(0, -1);
@@ -138,7 +143,7 @@ export class HttpUtils {
 
     let transported: Transported;
     try {
-      transported = await this.send(uri, state, urlApiType, timeoutMs);
+      transported = await this.send(uri, state, urlApiType, timeoutMs, decodeKind !== undefined);
     } catch (e) {
       throw this.handleFailure(e, { url, urlApiType, netError, failureLine });
     }
@@ -152,22 +157,37 @@ export class HttpUtils {
     if (!isConsumer) return {};
 
     let body: unknown;
-    try {
-      body = JSON.parse(transported.text);
-    } catch (e) {
-      throw this.handleFailure(
-        new HttpClientError('unknown', e instanceof Error ? e.message : String(e), { cause: e, extra, uri }),
-        {
+    if (decodeKind !== undefined && transported.bytes !== undefined) {
+      // Parsed and decoded in the worker: a long answer never blocks the page. A decoding failure
+      // rejects here, as it would have in the caller's own decoding step.
+      const answer = await decodeEnvelopeInWorker(decodeKind, transported.bytes);
+      if (!answer.json) {
+        throw this.handleFailure(new HttpClientError('unknown', answer.message, { extra, uri }), {
           url,
           urlApiType,
           netError,
           failureLine,
-        },
-      );
+        });
+      }
+      body = answer.body;
+    } else {
+      try {
+        body = JSON.parse(transported.text);
+      } catch (e) {
+        throw this.handleFailure(
+          new HttpClientError('unknown', e instanceof Error ? e.message : String(e), { cause: e, extra, uri }),
+          {
+            url,
+            urlApiType,
+            netError,
+            failureLine,
+          },
+        );
+      }
     }
 
     if (isJsonObject(body)) {
-      if (codeText(body.code) === '1') return body;
+      if (isSuccessCode(body.code)) return body;
       if (showFailMsgToast) {
         const message = body.message;
         showToast(message === undefined || message === null ? S.current.app_tip_unknown_error : String(message));
@@ -179,12 +199,13 @@ export class HttpUtils {
     throw body;
   }
 
-  /** Sends through ky and reads the whole body within the request's one time-out. */
+  /** Sends through ky and reads the whole body (as bytes when `asBytes`) within the request's one time-out. */
   private async send(
     uri: string,
     state: OrvRequest,
     urlApiType: OrvUrlApiType,
     timeoutMs: number,
+    asBytes = false,
   ): Promise<Transported> {
     // ky's own time-out stops at the response head; this one also covers reading the body.
     const deadline = new AbortController();
@@ -202,12 +223,17 @@ export class HttpUtils {
             ? (progress) => orvLog(`${progress.transferredBytes} ${progress.totalBytes}`)
             : undefined,
       });
-      if (urlApiType === OrvUrlApiType.DownloadApi) {
-        // Reading drives the progress log; no caller keeps the file.
-        await response.arrayBuffer();
-        return { status: response.status, text: '' };
+      if (urlApiType === OrvUrlApiType.DownloadApi || asBytes) {
+        // Reading drives the progress log; no caller keeps a downloaded file.
+        const bytes = await response.arrayBuffer();
+        this.interceptors.onResponse(state, response, () => new TextDecoder().decode(bytes));
+        return urlApiType === OrvUrlApiType.DownloadApi
+          ? { status: response.status, text: '' }
+          : { status: response.status, text: '', bytes };
       }
-      return { status: response.status, text: await response.text() };
+      const text = await response.text();
+      this.interceptors.onResponse(state, response, () => text);
+      return { status: response.status, text };
     } catch (e) {
       const failure = await this.toClientError(e, state, uri, deadline.signal.aborted);
       this.interceptors.onError(state, failure);
@@ -285,7 +311,9 @@ export class HttpUtils {
     let errorCode = '-1';
     let errorMessage: string | undefined;
     if (error instanceof HttpClientError && !error.isTimeout) {
-      errorMessage = error.message;
+      // JavaScript errors always have a message; an empty one counts as missing. A body's own "msg" or
+      // "message" is taken as it is, the empty text included.
+      errorMessage = error.message === '' ? undefined : error.message;
       const body = error.response?.data;
       if (isJsonObject(body)) {
         if ('msg' in body) {
@@ -296,8 +324,7 @@ export class HttpUtils {
         if ('code' in body) errorCode = String(body.code);
       }
     }
-    // JavaScript errors always have a message; an empty one counts as missing.
-    if (errorMessage === undefined || errorMessage === '') errorMessage = fallback;
+    if (errorMessage === undefined) errorMessage = fallback;
     orvLog(`Error:${error instanceof Error ? `${error.name}: ${error.message}` : JSON.stringify(error)}`);
     return { errorCode, errorMessage };
   }

@@ -1,7 +1,7 @@
-import type { KyRequest, KyResponse, NormalizedOptions } from 'ky';
+import type { KyRequest, NormalizedOptions } from 'ky';
 import { LauncherHelper } from '../config/LauncherHelper';
 import { LoginHelper } from '../session/LoginHelper';
-import { orvLog } from '../utils/orvLog';
+import { isOrvLogEnabled, orvLog } from '../utils/orvLog';
 import { getRandomInt } from '../utils/ToolUtils';
 import { HttpClientError } from './HttpClientError';
 import { OrvUrlApiType } from './OrvUrlApiType';
@@ -131,23 +131,22 @@ export class RequestInterceptors {
     return decorated;
   };
 
-  /** ky's `afterResponse`. Statuses outside 200–299 are logged once, as failures, by `onError`. */
-  readonly onResponse = async (
-    _request: KyRequest,
-    options: NormalizedOptions,
-    response: KyResponse,
-  ): Promise<void> => {
-    if (!response.ok) return;
-    const state = orvRequestOf(options);
+  /**
+   * A response with a status in 200–299, once its body has been read (`bodyText` gives it as text, called
+   * only while the log is on). Other statuses are logged once, as failures, by `onError`. The pipeline
+   * calls this itself rather than as a ky hook, so that no copy of the response is made to be logged.
+   */
+  onResponse(state: OrvRequest, response: Response, bodyText: () => string): void {
+    if (!isOrvLogEnabled()) return;
     const contentType = response.headers.get('content-type');
     this.printResponse(state, {
       status: response.status,
       statusText: response.statusText,
       uri: response.url,
       headers: headersRecord(response.headers),
-      bodyText: isTextContent(contentType) ? await response.text() : '@binary data',
+      bodyText: isTextContent(contentType) ? bodyText() : '@binary data',
     });
-  };
+  }
 
   /** Every failure of the client passes here before `request` handles it. */
   onError(state: OrvRequest, failure: HttpClientError): void {
@@ -194,17 +193,21 @@ export class RequestInterceptors {
       orvLog('******************** 请求开始');
       state.setHeader('SIGN', verifySignature(appTime, licenceId, LoginHelper.instance.appKey, state.path, state.data));
     }
-    const params = hasBody
-      ? JSON.stringify(state.data)
-      : JSON.stringify(Object.fromEntries(new URL(request.url).searchParams));
-    orvLog(
-      `${LOG_PREFIX}Request Start:⚽️请求参数:\r\nURL:${request.url}\r\nParam:${params}\r\nHTTPHeaders:${JSON.stringify(maskedHeaders(state.headers))}\r\n`,
-    );
+    if (isOrvLogEnabled()) {
+      const params = hasBody
+        ? JSON.stringify(state.data)
+        : JSON.stringify(Object.fromEntries(new URL(request.url).searchParams));
+      orvLog(
+        `${LOG_PREFIX}Request Start:⚽️请求参数:\r\nURL:${request.url}\r\nParam:${params}\r\nHTTPHeaders:${JSON.stringify(maskedHeaders(state.headers))}\r\n`,
+      );
+    }
     for (const [name, value] of Object.entries(state.headers)) request.headers.set(name, value);
     return hasBody ? new Request(request, { body: JSON.stringify(state.data) }) : request;
   }
 
+  // The log lines below are built only while the log is on: every request would pay for them otherwise.
   printRequest(request: Request, state: OrvRequest): void {
+    if (!isOrvLogEnabled()) return;
     const body = state.data === undefined || state.data === null ? '' : textOf(state.data);
     const bodyText = isTextContent(state.header('content-type')) ? body : '@binary data';
     orvLog(
@@ -213,12 +216,14 @@ export class RequestInterceptors {
   }
 
   printResponse(state: OrvRequest, response: LoggedResponse): void {
+    if (!isOrvLogEnabled()) return;
     orvLog(
       `🚀response http@${state.requestId}: ${response.status} ${response.statusText} ${response.uri}\n${headerBlock(response.headers)}\n${response.bodyText}\n`,
     );
   }
 
   printError(state: OrvRequest, failure: HttpClientError): void {
+    if (!isOrvLogEnabled()) return;
     const response = failure.response;
     if (response !== undefined) {
       const contentType = Object.entries(response.headers).find(([name]) => name.toLowerCase() === 'content-type')?.[1];

@@ -1,15 +1,30 @@
-import type { DecoderKind } from '../app/decoders';
+import type { DecoderKind, EnvelopeAnswer } from '../app/decoders';
 
-export type { DecoderKind };
+export type { DecoderKind, EnvelopeAnswer };
 
 /** What the page sends to the decoding worker: JSON text only, so nothing but a string crosses over. */
 export type DecodeRequest = { id: number; kind: string; text: string };
 
-/** The worker's answer: the finished record, or the failure's name and message. */
-export type DecodeReply =
-  { id: number; ok: true; value: unknown } | { id: number; ok: false; error: { name: string; message: string } };
+/** A whole response body for `decodeEnvelopeInWorker`: its bytes, handed over (not copied). */
+export type EnvelopeRequest = { id: number; kind: string; bytes: ArrayBuffer };
 
-type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
+/**
+ * The worker's answer: the finished record, or the failure's name and message. A long list may arrive first
+ * in `part`s; the answer that ends them has `joinParts`, and its envelope's "data" is the parts in order.
+ */
+export type DecodeReply =
+  | { id: number; ok: true; value: unknown; joinParts?: boolean }
+  | { id: number; ok: false; error: { name: string; message: string } };
+
+/** A slice of a long list, ahead of the answer that joins the slices. */
+export type DecodePart = { id: number; part: unknown[] };
+
+type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void; parts: unknown[][] };
+
+function joined(value: unknown, parts: unknown[][]): unknown {
+  const answer = value as { json: true; body: Record<string, unknown> };
+  return { ...answer, body: { ...answer.body, data: parts.flat() } };
+}
 
 let worker: Worker | undefined;
 let nextId = 0;
@@ -29,12 +44,16 @@ function rejectAll(reason: Error): void {
 function sharedWorker(): Worker {
   if (worker !== undefined) return worker;
   const created = new Worker(new URL('../app/decode.worker.ts', import.meta.url), { type: 'module' });
-  created.onmessage = (event: MessageEvent<DecodeReply>) => {
+  created.onmessage = (event: MessageEvent<DecodeReply | DecodePart>) => {
     const reply = event.data;
     const entry = pending.get(reply.id);
     if (entry === undefined) return;
+    if ('part' in reply) {
+      entry.parts.push(reply.part);
+      return;
+    }
     pending.delete(reply.id);
-    if (reply.ok) entry.resolve(reply.value);
+    if (reply.ok) entry.resolve(reply.joinParts ? joined(reply.value, entry.parts) : reply.value);
     else entry.reject(failureOf(reply.error));
   };
   // A worker that cannot load or crashes takes its pending requests with it; the next call starts a new one.
@@ -49,6 +68,19 @@ function sharedWorker(): Worker {
 }
 
 /**
+ * Starts the decoding worker now (it loads its code in the background), so that the first record to decode
+ * does not wait for it. Does nothing where no Worker exists or one is already running.
+ */
+export function startDecodeWorker(): void {
+  if (typeof Worker === 'undefined') return;
+  try {
+    sharedWorker();
+  } catch {
+    // The first decode tries again and reports the failure.
+  }
+}
+
+/**
  * Decodes a backend record off the UI thread: `data` goes to the worker as JSON text and comes back as
  * the finished record of `kind`. Where no Worker exists (unit tests) the same decoder runs in place.
  * Decoding failures fail the promise.
@@ -60,9 +92,32 @@ export function decodeInWorker<T>(kind: DecoderKind, data: unknown): Promise<T> 
   }
   return new Promise<T>((resolve, reject) => {
     const id = ++nextId;
-    pending.set(id, { resolve: (value) => resolve(value as T), reject });
+    pending.set(id, { resolve: (value) => resolve(value as T), reject, parts: [] });
     try {
       sharedWorker().postMessage({ id, kind, text } satisfies DecodeRequest);
+    } catch (e) {
+      pending.delete(id);
+      reject(e instanceof Error ? e : new Error(String(e)));
+    }
+  });
+}
+
+/**
+ * Parses a whole response body off the UI thread and, when it is an envelope that succeeded, decodes its
+ * "data" as `kind` (see `decodeEnvelope`). The bytes are handed to the worker, not copied: the caller must
+ * not use them afterwards. Where no Worker exists the same runs in place. Decoding failures fail the promise.
+ */
+export function decodeEnvelopeInWorker(kind: DecoderKind, bytes: ArrayBuffer): Promise<EnvelopeAnswer> {
+  if (typeof Worker === 'undefined') {
+    return import('../app/decoders').then(({ decodeEnvelope }) =>
+      decodeEnvelope(kind, new TextDecoder().decode(bytes)),
+    );
+  }
+  return new Promise<EnvelopeAnswer>((resolve, reject) => {
+    const id = ++nextId;
+    pending.set(id, { resolve: (value) => resolve(value as EnvelopeAnswer), reject, parts: [] });
+    try {
+      sharedWorker().postMessage({ id, kind, bytes } satisfies EnvelopeRequest, [bytes]);
     } catch (e) {
       pending.delete(id);
       reject(e instanceof Error ? e : new Error(String(e)));

@@ -1,7 +1,7 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { orvLog } from '../utils/orvLog';
+import { isOrvLogEnabled, orvLog } from '../utils/orvLog';
 import { ApiRoom } from './ApiRoom';
 
 // Everything here is a pure function of its arguments (apart from the two log lines), so the sandbox
@@ -125,8 +125,11 @@ export function getComsumerCPApiSign(
   path: string,
   body: unknown,
 ): string {
-  const key = chooseSignKey(path, licenceId, userKey);
-  orvLog(`******************** 加签前:${getSignText(appTime, licenceId, '*'.repeat(key.length), body)}`);
+  // The text before signing is built a second time for the log, so only while the log is on.
+  if (isOrvLogEnabled()) {
+    const key = chooseSignKey(path, licenceId, userKey);
+    orvLog(`******************** 加签前:${getSignText(appTime, licenceId, '*'.repeat(key.length), body)}`);
+  }
   const sign = computeComsumerCPApiSign(appTime, licenceId, userKey, path, body);
   orvLog(`******************** 加签后:${sign}`);
   return sign;

@@ -1,14 +1,28 @@
 import { orvLog } from '../utils/orvLog';
-import { en } from './messages/en';
-import { ja } from './messages/ja';
 import { type Messages, zh } from './messages/zh';
-import { zhHant } from './messages/zhHant';
 
 /** A locale as its subtags: language ("zh"), optional script ("Hant") and country ("TW"). */
 export type LocaleParts = { languageCode: string; scriptCode?: string; countryCode?: string };
 
-/** The built-in tables by locale name; "fallback" is tried last and deliberately has none. */
-const tables: Readonly<Record<string, Messages>> = { zh, zh_Hant: zhHant, en, ja };
+/**
+ * The tables at hand, by locale name; "fallback" is tried last and deliberately has none. Simplified
+ * Chinese is the default of every key, so it is always here; the others arrive through `preloadMessages`.
+ */
+const tables: Record<string, Messages> = { zh };
+
+/** The other built-in tables, each its own chunk, so a launch downloads only the language it shows. */
+const tableLoaders: Readonly<Record<string, () => Promise<Messages>>> = {
+  zh_Hant: () => import('./messages/zhHant').then((m) => m.zhHant),
+  en: () => import('./messages/en').then((m) => m.en),
+  ja: () => import('./messages/ja').then((m) => m.ja),
+};
+
+/** Makes tables available to the synchronous lookup without a download (tests, tools). */
+export function registerMessages(byName: Readonly<Record<string, Messages>>): void {
+  for (const [name, table] of Object.entries(byName)) {
+    if (!Object.hasOwn(tables, name)) tables[name] = table;
+  }
+}
 
 /** Tables made available to the lookup so far, by the name they were found under. */
 const registered = new Map<string, Messages>();
@@ -66,6 +80,22 @@ export function initializeMessages(localeName: string): boolean {
   if (table === undefined) return false;
   registered.set(found, table);
   return true;
+}
+
+/**
+ * Downloads the table `locale` would load (or its nearest fallback), so that a later `S.load` of it is
+ * synchronous. Never fails: a table that cannot be fetched leaves the Simplified Chinese defaults.
+ */
+export async function preloadMessages(locale: LocaleParts): Promise<void> {
+  const found = verifiedLocale(localeNameOf(locale), (c) => Object.hasOwn(tables, c) || Object.hasOwn(tableLoaders, c));
+  if (found === undefined || Object.hasOwn(tables, found)) return;
+  const loader = tableLoaders[found];
+  if (loader === undefined) return;
+  try {
+    registerMessages({ [found]: await loader() });
+  } catch (e) {
+    orvLog(`messages ${found} not loaded: ${String(e)}`);
+  }
 }
 
 /** The name a locale loads under: the language alone when the country is empty, else every present part. */

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy, useState } from 'react';
 import type { PageComponent, PageProps } from '../../ui/Navigator';
 
 /** A page loaded on first use; `preload` starts its download early. */
@@ -9,17 +9,63 @@ export type RouteMeta = { readonly pageBuilder: LazyPage | undefined; readonly p
 
 type PageModule = { default: (props: PageProps) => React.ReactNode };
 
-/** Each page is its own chunk, so a route loads only its screen. */
-export function lazyPage(load: () => Promise<PageModule>): LazyPage {
-  return { component: lazy(load), preload: load };
+let antdMobileReady: Promise<void> | undefined;
+
+/** antd-mobile's imperative renders need React 19's root API; installed once, with the first page that uses it. */
+function installAntdMobileRender(): Promise<void> {
+  antdMobileReady ??= import('../../ui/antdMobileRender')
+    .then((m) => m.installAntdMobileRender())
+    .catch((e: unknown) => {
+      antdMobileReady = undefined;
+      throw e;
+    });
+  return antdMobileReady;
+}
+
+/**
+ * Each page is its own chunk, so a route loads only its screen; one loaded twice is fetched once. A page
+ * built with antd-mobile (`antdMobile`) also brings antd-mobile's render set-up, which no other page needs.
+ * A page whose chunk is already here draws in the same pass as its frame (no suspended first render).
+ */
+export function lazyPage(load: () => Promise<PageModule>, options: { antdMobile?: boolean } = {}): LazyPage {
+  let loaded: PageComponent | undefined;
+  let loading: Promise<PageModule> | undefined;
+  const once = (): Promise<PageModule> => {
+    if (loading === undefined) {
+      const started = options.antdMobile
+        ? Promise.all([load(), installAntdMobileRender()]).then(([page]) => page)
+        : load();
+      loading = started.then((page) => {
+        loaded = page.default;
+        return page;
+      });
+      // A failed download may be retried by the next use.
+      loading.catch(() => {
+        loading = undefined;
+      });
+    }
+    return loading;
+  };
+  const Lazy = lazy(once);
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per route, when the table is built, never in a render
+  function RoutePage(props: PageProps): React.ReactNode {
+    // Chosen once per mount, so a page that mounted suspended is never swapped (and remounted) later.
+    const [Page] = useState<PageComponent>(() => loaded ?? Lazy);
+    return <Page {...props} />;
+  }
+  return { component: RoutePage, preload: once };
 }
 
 // A page that is not written yet stays undefined (an empty white page); when it exists, its line becomes
-// `pageBuilder: lazyPage(() => import('../../features/<folder>/<Page>'))`.
+// `pageBuilder: lazyPage(() => import('../../features/<folder>/<Page>'))`, with `{ antdMobile: true }` when
+// the page draws antd-mobile components (the build report lists what each route loads).
 function buildTable(): Readonly<Record<string, RouteMeta>> {
   return {
     '/': { pageBuilder: lazyPage(() => import('../../features/settings/MySettingPage')), pageName: 'PAGE_SETTING' },
-    '/myorder': { pageBuilder: lazyPage(() => import('../../features/orders/MyOrderPage')), pageName: 'PAGE_ORDER' },
+    '/myorder': {
+      pageBuilder: lazyPage(() => import('../../features/orders/MyOrderPage'), { antdMobile: true }),
+      pageName: 'PAGE_ORDER',
+    },
     '/myorderdetail': {
       pageBuilder: lazyPage(() => import('../../features/orders/MyOrderDetailPage')),
       pageName: 'PAGE_ORDER_DETAIL',
@@ -41,7 +87,7 @@ function buildTable(): Readonly<Record<string, RouteMeta>> {
       pageName: 'PAGE_FEEDBACK',
     },
     '/mypersoninfo': {
-      pageBuilder: lazyPage(() => import('../../features/profile/MyPersonInfoPage')),
+      pageBuilder: lazyPage(() => import('../../features/profile/MyPersonInfoPage'), { antdMobile: true }),
       pageName: 'PAGE_PROFILE',
     },
     '/buy_goods': {
@@ -75,9 +121,16 @@ export class OrvRouter {
     return Object.hasOwn(store, path) ? store[path] : undefined;
   }
 
-  /** Starts loading the page of `path`, so its chunk arrives while the launch runs. */
-  static preload(path: string): void {
+  /**
+   * Starts loading the page of `path`, so its chunk arrives while the launch runs. Resolves when it is
+   * here (or failed: the page then loads again when drawn); at once for an unknown or empty route.
+   */
+  static preload(path: string): Promise<void> {
     const page = OrvRouter.lookup(path)?.pageBuilder;
-    if (page) void page.preload().catch(() => undefined);
+    if (!page) return Promise.resolve();
+    return page.preload().then(
+      () => undefined,
+      () => undefined,
+    );
   }
 }

@@ -70,22 +70,21 @@ export function OrderRefreshList<T>({
     return !lastRefreshFailed.current;
   };
 
-  useImperativeHandle(
-    controllerRef,
-    () => ({
-      requestRefresh() {
-        if (scrollRef.current) scrollRef.current.scrollTop = 0;
-        setCodeHeader('refreshing');
-        void runRefresh().then(async (ok) => {
-          setCodeHeader(ok ? 'completed' : 'failed');
-          await sleep(REFRESH_COMPLETE_MS);
-          setCodeHeader(null);
-        });
-      },
-    }),
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the handle reads the latest props through runRefresh
-    [runRefresh],
-  );
+  // A newer refresh from code owns the header; an older one finishing late leaves it alone.
+  const codeRun = useRef(0);
+  useImperativeHandle(controllerRef, () => ({
+    requestRefresh() {
+      if (scrollRef.current) scrollRef.current.scrollTop = 0;
+      const run = ++codeRun.current;
+      setCodeHeader('refreshing');
+      void runRefresh().then(async (ok) => {
+        if (run !== codeRun.current) return;
+        setCodeHeader(ok ? 'completed' : 'failed');
+        await sleep(REFRESH_COMPLETE_MS);
+        if (run === codeRun.current) setCodeHeader(null);
+      });
+    },
+  }));
 
   const headerState = (status: 'pulling' | 'canRelease' | 'refreshing' | 'complete'): RefreshHeaderState => {
     switch (status) {

@@ -6,15 +6,17 @@ import { GoodsDetailEntity } from './GoodsDetailEntity';
 import { OrderSkuConfirmRespDto } from './OrderSkuConfirmRespDto';
 
 vi.mock('../../http/HttpUtils', () => ({ request: vi.fn() }));
-// The worker runs the same decoders; here they run in-line.
-vi.mock('../../http/decodeInWorker', () => ({
-  decodeInWorker: vi.fn(async (kind: string, data: unknown) =>
-    kind === 'goodsList' ? GoodsDetailEntity.listFromData(data) : OrderSkuConfirmRespDto.fromData(data),
-  ),
-}));
 
+// The pipeline hands a `decodeData` answer to the worker, which runs these same decoders; here in-line.
+const decode = (kind: string, data: unknown) =>
+  kind === 'goodsList' ? GoodsDetailEntity.listFromData(data) : OrderSkuConfirmRespDto.fromData(data);
 const requestMock = vi.mocked(request);
-const answer = (data: unknown) => requestMock.mockResolvedValueOnce({ code: 1, message: 'success', data });
+const answer = (data: unknown) =>
+  requestMock.mockImplementationOnce(async (_body, _method, _url, options) => ({
+    code: 1,
+    message: 'success',
+    data: options?.decodeData ? decode(options.decodeData, data) : data,
+  }));
 const lines: string[] = [];
 let restoreSink: ReturnType<typeof setOrvLogSink>;
 
@@ -60,7 +62,7 @@ describe('BuyApi', () => {
   ])('$name: path, body and log line', async ({ run, path, body, log }) => {
     answer(null);
     await expect(run()).resolves.toEqual([]);
-    expect(requestMock).toHaveBeenCalledWith(body, 'post', path);
+    expect(requestMock.mock.calls[0]?.slice(0, 3)).toEqual([body, 'post', path]);
     expect(lines).toContain(log);
   });
 

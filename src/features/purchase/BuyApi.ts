@@ -1,4 +1,3 @@
-import { decodeInWorker } from '../../http/decodeInWorker';
 import { request } from '../../http/HttpUtils';
 import { Paths } from '../../http/Paths';
 import { orvLog } from '../../utils/orvLog';
@@ -21,8 +20,9 @@ export const BuyApi = {
   /** Every goods the user may buy; decoded off the main thread, since the list can be large. */
   getGoodsDetailList: async (): Promise<GoodsDetailEntity[]> => {
     orvLog('=============model: getGoodsDetailList');
-    const env = await request({ t: String(Date.now()) }, 'post', Paths.goodsList);
-    return decodeInWorker<GoodsDetailEntity[]>('goodsList', env.data ?? null);
+    // The body goes to the worker unread: a long list never blocks the main thread, not even to parse it.
+    const env = await request({ t: String(Date.now()) }, 'post', Paths.goodsList, { decodeData: 'goodsList' });
+    return env.data as GoodsDetailEntity[];
   },
 
   /** The goods of the cloud phone being renewed, as a list of at most one. */
@@ -41,8 +41,10 @@ export const BuyApi = {
 
   /** The backend's price for `num` units of the SKU; `renewFlag` prices a renewal. */
   computeSkuMoney: async (num: number, skuCode: string, renewFlag: boolean): Promise<OrderSkuConfirmRespDto> => {
-    const env = await request({ num, renewFlag, skuCode }, 'post', Paths.confirmPrice);
-    return decodeInWorker<OrderSkuConfirmRespDto>('orderSkuConfirm', env.data ?? null);
+    const env = await request({ num, renewFlag, skuCode }, 'post', Paths.confirmPrice, {
+      decodeData: 'orderSkuConfirm',
+    });
+    return env.data as OrderSkuConfirmRespDto;
   },
 
   /** A new purchase or re-buy; resolves to the order number ("" when the backend sent none). */

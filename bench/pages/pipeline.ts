@@ -1,0 +1,61 @@
+// The pipeline harness: signed backend calls through `HttpUtils.request`, against plain axios calls
+// without interceptors that send the same body with headers signed once beforehand.
+import axios from 'axios';
+import { Config } from '../../src/config/Config';
+import { LauncherHelper } from '../../src/config/LauncherHelper';
+import { request } from '../../src/http/HttpUtils';
+import { Paths } from '../../src/http/Paths';
+import { computeComsumerCPApiSign } from '../../src/http/signing';
+import { LoginHelper } from '../../src/session/LoginHelper';
+
+export type PipelineMode = 'module' | 'axios';
+
+declare global {
+  interface Window {
+    benchReady?: Promise<void>;
+    /** Requests per second of `total` calls, `concurrency` at a time. */
+    benchPipeline?: (mode: PipelineMode, total: number, concurrency: number) => Promise<number>;
+  }
+}
+
+window.benchReady = LauncherHelper.instance.onLaunchApp();
+
+function signedOnce(body: Record<string, unknown>): Record<string, string> {
+  const p = LauncherHelper.instance.properties;
+  const licence = p.appLicenseId ?? '';
+  const time = String(Date.now());
+  return {
+    'content-type': 'application/json',
+    APP_LICENSE_ID: licence,
+    USER_TOKEN: LoginHelper.instance.token,
+    OS: p.os ?? '',
+    APP_TIME: time,
+    apiVersion: p.apiVersion ?? '',
+    mobilePhoneUid: p.mobilePhoneUid ?? '',
+    SIGN: computeComsumerCPApiSign(time, licence, LoginHelper.instance.appKey, Paths.goodsList, body),
+  };
+}
+
+window.benchPipeline = async (mode, total, concurrency) => {
+  const body = { t: String(Date.now()) };
+  const headers = signedOnce(body);
+  const url = `${Config.consumerApiBaseUrl}${Paths.goodsList}`;
+  const call =
+    mode === 'module'
+      ? () => request({ t: String(Date.now()) }, 'post', Paths.goodsList)
+      : async () => {
+          const res = await axios.post(url, body, { headers });
+          if (res.data?.code !== 1) throw new Error(`axios: ${JSON.stringify(res.data).slice(0, 200)}`);
+        };
+  let started = 0;
+  const t0 = performance.now();
+  await Promise.all(
+    Array.from({ length: concurrency }, async () => {
+      while (started < total) {
+        started++;
+        await call();
+      }
+    }),
+  );
+  return total / ((performance.now() - t0) / 1000);
+};

@@ -1,0 +1,126 @@
+// What each route of the built module loads, read from Vite's manifest and the route table. Shared by the
+// build report, the budget check and the benchmark (plain Node, so `npm test` needs no TypeScript runner).
+import { existsSync, readFileSync } from 'node:fs';
+import { join, posix } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export const ROUTE_TABLE = 'src/app/routes/routeTable.tsx';
+export const MANIFEST = '.vite/manifest.json';
+
+/** kB as Vite prints them: 1000 bytes. */
+export const KB = 1000;
+
+/**
+ * The routes of the route table, in its order: path, page module (relative to the project) and whether the
+ * page brings antd-mobile's render set-up. A route without a page has `module: undefined`.
+ */
+export function readRouteTable(root = '.') {
+  const text = readFileSync(join(root, ROUTE_TABLE), 'utf8');
+  const routes = [];
+  const entry =
+    /'(\/[^']*)':\s*\{\s*pageBuilder:\s*(undefined|lazyPage\(\s*\(\)\s*=>\s*import\('([^']+)'\)\s*(,\s*\{\s*antdMobile:\s*true\s*\})?)/g;
+  for (const m of text.matchAll(entry)) {
+    const spec = m[3];
+    routes.push({
+      path: m[1],
+      module: spec === undefined ? undefined : resolvePageModule(root, spec),
+      antdMobile: m[4] !== undefined,
+    });
+  }
+  if (routes.length === 0) throw new Error(`${ROUTE_TABLE}: no routes found`);
+  return routes;
+}
+
+function resolvePageModule(root, spec) {
+  const base = posix.normalize(posix.join(posix.dirname(ROUTE_TABLE), spec));
+  for (const ext of ['.tsx', '.ts']) if (existsSync(join(root, base + ext))) return base + ext;
+  throw new Error(`${ROUTE_TABLE}: cannot find the page module ${spec}`);
+}
+
+export function readManifest(moduleDir) {
+  const path = join(moduleDir, MANIFEST);
+  if (!existsSync(path)) throw new Error(`${path} is missing: build the module first (npm run build)`);
+  return JSON.parse(readFileSync(path, 'utf8'));
+}
+
+/** Every file a manifest entry loads before it runs: its chunk, its static imports (transitively) and their styles. */
+function staticClosure(manifest, key, out = new Set()) {
+  const chunk = manifest[key];
+  if (chunk === undefined) throw new Error(`manifest has no entry ${key}`);
+  if (out.has(chunk.file)) return out;
+  out.add(chunk.file);
+  for (const css of chunk.css ?? []) out.add(css);
+  for (const dep of chunk.imports ?? []) staticClosure(manifest, dep, out);
+  return out;
+}
+
+export const ENTRY = 'index.html';
+
+/** The decoding worker's entry (its own bundle, or an entry of the module's build that shares its chunks). */
+function workerKeys(manifest) {
+  return Object.keys(manifest).filter(
+    (k) => manifest[k].isWorkerEntry || /\.worker\.[jt]s$/.test(manifest[k].src ?? ''),
+  );
+}
+
+/**
+ * The files opening `route` loads: the entry with its imports and styles, the page's chunk with its own, the
+ * antd-mobile render set-up where the page uses it, and the decoding worker (every launch decodes the init
+ * data in it). The message table of Simplified Chinese is in the entry; other languages add one chunk.
+ */
+export function routeFiles(manifest, route) {
+  const files = staticClosure(manifest, ENTRY);
+  for (const key of workerKeys(manifest)) staticClosure(manifest, key, files);
+  const shared = new Set(files);
+  if (route.module !== undefined) {
+    staticClosure(manifest, route.module, files);
+    if (route.antdMobile) staticClosure(manifest, 'src/ui/antdMobileRender.ts', files);
+  }
+  return { files: [...files], shared };
+}
+
+const sizeCache = new Map();
+
+/** Raw and gzip (level 9) bytes of a built file. */
+export function fileSize(moduleDir, file) {
+  const path = join(moduleDir, file);
+  let size = sizeCache.get(path);
+  if (size === undefined) {
+    const bytes = readFileSync(path);
+    size = { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+    sizeCache.set(path, size);
+  }
+  return size;
+}
+
+export function isCodeOrStyle(file) {
+  return /\.(m?js|css)$/.test(file);
+}
+
+/** Each route with its files and their raw and gzip totals (JavaScript and CSS). */
+export function routeSizes(moduleDir, root = '.') {
+  const manifest = readManifest(moduleDir);
+  return readRouteTable(root).map((route) => {
+    const { files, shared } = routeFiles(manifest, route);
+    const entries = files
+      .filter(isCodeOrStyle)
+      .map((file) => ({ file, shared: shared.has(file), ...fileSize(moduleDir, file) }));
+    return {
+      ...route,
+      files: entries,
+      raw: entries.reduce((n, f) => n + f.raw, 0),
+      gzip: entries.reduce((n, f) => n + f.gzip, 0),
+    };
+  });
+}
+
+export const BUDGETS = 'bench/budgets.json';
+
+/** The byte budgets: gzip bytes per route, beside the benchmark. */
+export function readBudgets(root = '.') {
+  const budgets = JSON.parse(readFileSync(join(root, BUDGETS), 'utf8'));
+  if (typeof budgets.routes !== 'object' || budgets.routes === null) throw new Error(`${BUDGETS}: "routes" is missing`);
+  return budgets;
+}
+
+export const kb = (bytes) => (bytes / KB).toFixed(1);

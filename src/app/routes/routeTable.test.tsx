@@ -1,0 +1,76 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { readRouteTable } from '../../../bench/routeAssets.mjs';
+import type { PageComponent, PageProps } from '../../ui/Navigator';
+import { lazyPage, OrvRouter } from './routeTable';
+
+vi.mock('../../ui/antdMobileRender', () => ({ installAntdMobileRender: vi.fn() }));
+
+afterEach(cleanup);
+
+const page = (text: string) => ({ default: (_props: PageProps) => <p>{text}</p> });
+
+function drawn(component: PageComponent) {
+  const Page = component;
+  return render(
+    <Suspense fallback={<p>waiting</p>}>
+      <Page />
+    </Suspense>,
+  );
+}
+
+describe('lazyPage', () => {
+  it('draws a page whose chunk is here in the first render, with no suspended pass', async () => {
+    const load = vi.fn(async () => page('buy'));
+    const lazy = lazyPage(load);
+    await lazy.preload();
+    drawn(lazy.component);
+    expect(screen.getByText('buy')).toBeTruthy();
+    expect(screen.queryByText('waiting')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('suspends a page still loading, and fetches it once however often it is asked for', async () => {
+    let arrive: (m: ReturnType<typeof page>) => void = () => {};
+    const load = vi.fn(() => new Promise<ReturnType<typeof page>>((resolve) => (arrive = resolve)));
+    const lazy = lazyPage(load);
+    void lazy.preload();
+    drawn(lazy.component);
+    expect(screen.getByText('waiting')).toBeTruthy();
+    await act(async () => arrive(page('orders')));
+    expect(await screen.findByText('orders')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads again after a failed download', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(page('again'));
+    const lazy = lazyPage(load);
+    await expect(lazy.preload()).rejects.toThrow('offline');
+    await expect(lazy.preload()).resolves.toEqual(expect.objectContaining({ default: expect.any(Function) }));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("brings antd-mobile's render set-up only with a page that uses antd-mobile", async () => {
+    const { installAntdMobileRender } = await import('../../ui/antdMobileRender');
+    await lazyPage(async () => page('plain')).preload();
+    expect(installAntdMobileRender).not.toHaveBeenCalled();
+    await lazyPage(async () => page('list'), { antdMobile: true }).preload();
+    await lazyPage(async () => page('picker'), { antdMobile: true }).preload();
+    expect(installAntdMobileRender).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the route table as the build report reads it', () => {
+  it('finds every route, its page module and whether it uses antd-mobile', () => {
+    const parsed = readRouteTable();
+    expect(parsed.map((r) => r.path)).toEqual(Object.keys(OrvRouter.routerStore));
+    for (const route of parsed) expect(route.module).toMatch(/^src\/features\/\w+\/\w+Page\.tsx$/);
+    expect(parsed.filter((r) => r.antdMobile).map((r) => r.path)).toEqual(['/myorder', '/mypersoninfo']);
+  });
+
+  it('resolves at once for a route without a page', async () => {
+    await expect(OrvRouter.preload('/nowhere')).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,8 @@
+// Every built-in table at hand at once, for code that loads a locale synchronously without a launch
+// (the test set-up). The app itself fetches only the table it shows (`preloadMessages`).
+import { en } from './messages/en';
+import { ja } from './messages/ja';
+import { zhHant } from './messages/zhHant';
+import { registerMessages } from './S';
+
+registerMessages({ zh_Hant: zhHant, en, ja });

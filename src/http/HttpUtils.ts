@@ -1,4 +1,3 @@
-import ky, { HTTPError, type KyInstance, TimeoutError } from 'ky';
 import { Config } from '../config/Config';
 import { S } from '../l10n/S';
 import { LoginHelper } from '../session/LoginHelper';
@@ -10,7 +9,7 @@ import { type DecoderKind, decodeEnvelopeInWorker } from './decodeInWorker';
 import { isSuccessCode } from './envelopeCode';
 import { HttpClientError, type HttpClientResponse } from './HttpClientError';
 import { OrvUrlApiType } from './OrvUrlApiType';
-import { LOG_PREFIX, OrvRequest, RequestInterceptors } from './RequestInterceptors';
+import { LOG_PREFIX, OrvRequest, type OutgoingRequest, RequestInterceptors } from './RequestInterceptors';
 
 export type RequestOptions = {
   /** Whether the user token header goes along; false only where the caller knows nobody is logged in. */
@@ -37,6 +36,49 @@ const DEFAULT_TIMEOUTS = { backendMs: 15_000, transferMs: 60_000, testMs: 3_000 
 
 /** The response's status and body: as text, or as unread bytes for the decoding worker. */
 type Transported = { status: number; text: string; bytes?: ArrayBuffer };
+
+/** A status outside 200–299, before its body is read. */
+class StatusError extends Error {
+  constructor(
+    readonly response: Response,
+    method: string,
+    url: string,
+  ) {
+    super(`Request failed with status code ${`${response.status} ${response.statusText}`.trim()}: ${method} ${url}`);
+    this.name = 'HTTPError';
+  }
+}
+
+// A stream body needs half-duplex, which the DOM typings do not know yet.
+type StreamingInit = RequestInit & { duplex?: 'half' };
+
+/** The URI as a `Request` resolves it (against the page, where there is one); throws a TypeError when invalid. */
+function resolveUrl(uri: string): string {
+  return new URL(uri, globalThis.document?.baseURI).href;
+}
+
+/** The whole body, logging the bytes received so far and the expected total after each chunk. */
+async function readWithProgress(response: Response): Promise<ArrayBuffer> {
+  if (response.body === null || response.status === 204) return response.arrayBuffer();
+  const expected = Math.max(0, Number(response.headers.get('content-length')) || 0);
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.byteLength;
+    orvLog(`${received} ${Math.max(expected, received)}`);
+  }
+  const bytes = new Uint8Array(received);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes.buffer;
+}
 
 function headersRecord(headers: Headers): Record<string, string> {
   const out: Record<string, string> = {};
@@ -95,16 +137,6 @@ export class HttpUtils {
   }
 
   readonly interceptors = new RequestInterceptors();
-
-  private readonly client: KyInstance = ky.create({
-    retry: 0,
-    throwHttpErrors: true,
-    // No afterResponse hook: ky would copy every response for it. `send` hands the body it read to the
-    // interceptors' log instead.
-    hooks: {
-      beforeRequest: [this.interceptors.onRequest],
-    },
-  });
 
   /**
    * Sends one request. Backend calls (`ConsumerApi`, the default) complete with the whole envelope when
@@ -199,7 +231,10 @@ export class HttpUtils {
     throw body;
   }
 
-  /** Sends through ky and reads the whole body (as bytes when `asBytes`) within the request's one time-out. */
+  /**
+   * Decorates, sends with `fetch` and reads the whole body (as bytes when `asBytes`) within the request's
+   * one time-out. Nothing is retried, and neither the request nor the response is copied.
+   */
   private async send(
     uri: string,
     state: OrvRequest,
@@ -207,29 +242,35 @@ export class HttpUtils {
     timeoutMs: number,
     asBytes = false,
   ): Promise<Transported> {
-    // ky's own time-out stops at the response head; this one also covers reading the body.
+    // One deadline for connecting and for reading the whole body.
     const deadline = new AbortController();
     const timer = setTimeout(() => deadline.abort(), timeoutMs);
     try {
-      const response = await this.client(uri, {
-        method: state.method,
-        headers: state.headers,
+      const outgoing: OutgoingRequest = {
+        url: resolveUrl(uri),
+        headers: new Headers(state.headers),
         body: urlApiType === OrvUrlApiType.ObsRequestUploadApi ? fetchBody(state.data) : undefined,
-        timeout: timeoutMs,
+      };
+      const sent = await this.interceptors.onRequest(state, outgoing);
+      const init: StreamingInit = {
+        method: state.method,
+        headers: sent.headers,
+        body: sent.body,
         signal: deadline.signal,
-        context: { orv: state },
-        onDownloadProgress:
-          urlApiType === OrvUrlApiType.DownloadApi
-            ? (progress) => orvLog(`${progress.transferredBytes} ${progress.totalBytes}`)
-            : undefined,
-      });
-      if (urlApiType === OrvUrlApiType.DownloadApi || asBytes) {
+      };
+      if (sent.body instanceof ReadableStream) init.duplex = 'half';
+      const response = await fetch(uri, init);
+      if (!response.ok) throw new StatusError(response, state.method, sent.url);
+      if (urlApiType === OrvUrlApiType.DownloadApi) {
         // Reading drives the progress log; no caller keeps a downloaded file.
+        const bytes = await readWithProgress(response);
+        this.interceptors.onResponse(state, response, () => new TextDecoder().decode(bytes));
+        return { status: response.status, text: '' };
+      }
+      if (asBytes) {
         const bytes = await response.arrayBuffer();
         this.interceptors.onResponse(state, response, () => new TextDecoder().decode(bytes));
-        return urlApiType === OrvUrlApiType.DownloadApi
-          ? { status: response.status, text: '' }
-          : { status: response.status, text: '', bytes };
+        return { status: response.status, text: '', bytes };
       }
       const text = await response.text();
       this.interceptors.onResponse(state, response, () => text);
@@ -246,14 +287,14 @@ export class HttpUtils {
   private async toClientError(e: unknown, state: OrvRequest, uri: string, timedOut: boolean): Promise<HttpClientError> {
     const extra = state.extra;
     if (e instanceof HttpClientError) return e;
-    if (e instanceof TimeoutError || timedOut) {
+    if (timedOut) {
       return new HttpClientError('receiveTimeout', `The request took longer than ${HttpUtils.timeoutOf(state)}`, {
         cause: e,
         extra,
         uri,
       });
     }
-    if (e instanceof HTTPError) {
+    if (e instanceof StatusError) {
       let text = '';
       try {
         text = await e.response.text();
@@ -331,15 +372,27 @@ export class HttpUtils {
 
   /** Whether the URL answers 200: HEAD first, then GET; 3 s each, no interceptor. */
   async test(url: string): Promise<boolean> {
-    const probe = ky.create({ retry: 0, throwHttpErrors: false, timeout: HttpUtils.timeouts.testMs });
+    const probe = async (method: 'HEAD' | 'GET'): Promise<Response> => {
+      // The time-out covers the answer's head only; the body is never read.
+      const deadline = new AbortController();
+      const timer = setTimeout(
+        () => deadline.abort(new DOMException(`Request timed out: ${method} ${url}`, 'TimeoutError')),
+        HttpUtils.timeouts.testMs,
+      );
+      try {
+        return await fetch(url, { method, signal: deadline.signal });
+      } finally {
+        clearTimeout(timer);
+      }
+    };
     try {
-      const head = await probe.head(url);
+      const head = await probe('HEAD');
       if (head.status === 200) return true;
     } catch {
       // fall through to GET
     }
     try {
-      const get = await probe.get(url);
+      const get = await probe('GET');
       // Only the status matters; the body is not read.
       void get.body?.cancel().catch(() => undefined);
       return get.status === 200;

@@ -1,4 +1,3 @@
-import type { KyRequest, NormalizedOptions } from 'ky';
 import { LauncherHelper } from '../config/LauncherHelper';
 import { LoginHelper } from '../session/LoginHelper';
 import { isOrvLogEnabled, orvLog } from '../utils/orvLog';
@@ -13,9 +12,8 @@ export const LOG_PREFIX = '******************** OrvHttp:';
 const TOKEN_HEADER = 'USER_TOKEN';
 
 /**
- * One request on its way through the client. ky hands hooks only the fetch `Request` (whose headers are
- * lower-cased and sorted), so the extras, the body before encoding and the headers in the order they
- * were set travel here instead, through ky's per-request `context`.
+ * One request on its way through the client: the extras, the body before encoding and the headers in the
+ * order they were set (a fetch `Headers` lower-cases and sorts them, so the logs read them from here).
  */
 export class OrvRequest {
   /** The request extras: "urlApiType", "isAlreadyLogin", the caller's `otherExtra`, then "requestId". */
@@ -58,12 +56,11 @@ export class OrvRequest {
   }
 }
 
-/** Picks our request state out of ky's context object. */
-export function orvRequestOf(options: NormalizedOptions): OrvRequest {
-  const state = options.context.orv;
-  if (!(state instanceof OrvRequest)) throw new TypeError('Request sent without its request state');
-  return state;
-}
+/**
+ * What goes to `fetch`: the URL as a `Request` would resolve it, the headers the decoration sets (a fetch
+ * `Headers`, so an invalid name or value fails while decorating) and the encoded body.
+ */
+export type OutgoingRequest = { readonly url: string; readonly headers: Headers; body: BodyInit | undefined };
 
 /** The headers with the user token written as asterisks of its length. */
 export function maskedHeaders(headers: Record<string, string>): Record<string, string> {
@@ -112,11 +109,10 @@ function headersRecord(headers: Headers): Record<string, string> {
  * and logs requests, responses and failures. Apart from the decoration it passes everything on unchanged.
  */
 export class RequestInterceptors {
-  /** ky's `beforeRequest`: sets "requestId", decorates (and signs), logs, and returns the request to send. */
-  readonly onRequest = async (request: KyRequest, options: NormalizedOptions): Promise<Request> => {
-    const state = orvRequestOf(options);
+  /** Before sending: sets "requestId", decorates (and signs), logs, and returns the request to send. */
+  async onRequest(state: OrvRequest, request: OutgoingRequest): Promise<OutgoingRequest> {
     state.extra.requestId = `${Date.now()}-${getRandomInt()}`;
-    let decorated: Request;
+    let decorated: OutgoingRequest;
     try {
       decorated = await this.decorate(request, state);
     } catch (e) {
@@ -129,12 +125,12 @@ export class RequestInterceptors {
     }
     this.printRequest(decorated, state);
     return decorated;
-  };
+  }
 
   /**
    * A response with a status in 200–299, once its body has been read (`bodyText` gives it as text, called
-   * only while the log is on). Other statuses are logged once, as failures, by `onError`. The pipeline
-   * calls this itself rather than as a ky hook, so that no copy of the response is made to be logged.
+   * only while the log is on). Other statuses are logged once, as failures, by `onError`. It is handed the
+   * body already read, so that no copy of the response is made to be logged.
    */
   onResponse(state: OrvRequest, response: Response, bodyText: () => string): void {
     if (!isOrvLogEnabled()) return;
@@ -153,7 +149,7 @@ export class RequestInterceptors {
     this.printError(state, failure);
   }
 
-  private async decorate(request: KyRequest, state: OrvRequest): Promise<Request> {
+  private async decorate(request: OutgoingRequest, state: OrvRequest): Promise<OutgoingRequest> {
     const kind = state.urlApiType;
     if (kind === OrvUrlApiType.ConsumerApi) return this.decorateConsumer(request, state);
     orvLog('******************** 请求开始');
@@ -175,7 +171,7 @@ export class RequestInterceptors {
     return request;
   }
 
-  private decorateConsumer(request: KyRequest, state: OrvRequest): Request {
+  private decorateConsumer(request: OutgoingRequest, state: OrvRequest): OutgoingRequest {
     const properties = LauncherHelper.instance.properties;
     const licenceId = properties.appLicenseId ?? '';
     const appTime = String(Date.now());
@@ -202,11 +198,12 @@ export class RequestInterceptors {
       );
     }
     for (const [name, value] of Object.entries(state.headers)) request.headers.set(name, value);
-    return hasBody ? new Request(request, { body: JSON.stringify(state.data) }) : request;
+    if (hasBody) request.body = JSON.stringify(state.data);
+    return request;
   }
 
   // The log lines below are built only while the log is on: every request would pay for them otherwise.
-  printRequest(request: Request, state: OrvRequest): void {
+  printRequest(request: OutgoingRequest, state: OrvRequest): void {
     if (!isOrvLogEnabled()) return;
     const body = state.data === undefined || state.data === null ? '' : textOf(state.data);
     const bodyText = isTextContent(state.header('content-type')) ? body : '@binary data';

@@ -1,17 +1,18 @@
 import { orvLog } from '../utils/orvLog';
-import { type Messages, zh } from './messages/zh';
+import type { Messages } from './messages/zh';
 
 /** A locale as its subtags: language ("zh"), optional script ("Hant") and country ("TW"). */
 export type LocaleParts = { languageCode: string; scriptCode?: string; countryCode?: string };
 
 /**
- * The tables at hand, by locale name; "fallback" is tried last and deliberately has none. Simplified
- * Chinese is the default of every key, so it is always here; the others arrive through `preloadMessages`.
+ * The tables at hand, by locale name; "fallback" is tried last and deliberately has none. They arrive
+ * through `preloadMessages` (or `registerMessages`); a launch has the one it shows before the first render.
  */
-const tables: Record<string, Messages> = { zh };
+const tables: Record<string, Messages> = {};
 
-/** The other built-in tables, each its own chunk, so a launch downloads only the language it shows. */
+/** The built-in tables, each its own chunk, so a launch downloads only the language it shows. */
 const tableLoaders: Readonly<Record<string, () => Promise<Messages>>> = {
+  zh: () => import('./messages/zh').then((m) => m.zh),
   zh_Hant: () => import('./messages/zhHant').then((m) => m.zhHant),
   en: () => import('./messages/en').then((m) => m.en),
   ja: () => import('./messages/ja').then((m) => m.ja),
@@ -22,7 +23,31 @@ export function registerMessages(byName: Readonly<Record<string, Messages>>): vo
   for (const [name, table] of Object.entries(byName)) {
     if (!Object.hasOwn(tables, name)) tables[name] = table;
   }
+  // Texts read before the launch applies its locale (a toast while the host answers) use a table as soon as one is here.
+  if (currentMessages === keyNames) currentMessages = messagesFor(currentName);
 }
+
+type FunctionKey = { [K in keyof Messages]: Messages[K] extends string ? never : K }[keyof Messages];
+
+/** The keys whose message takes arguments; the type makes the list complete. */
+const functionKeys: Readonly<Record<FunctionKey, true>> = {
+  buy_please_pay_within1_time: true,
+  faq_pic_only_support_upload_format_tip: true,
+  order_num_cp_in_all: true,
+  order_payment_within_minutes: true,
+  remove_account_tip_msg: true,
+};
+
+/**
+ * The texts while no table is at hand (before the launch's download, or when every download failed):
+ * each key answers its own name, so nothing reads undefined.
+ */
+const keyNames = new Proxy({} as Messages, {
+  get: (_target, key) => {
+    if (typeof key !== 'string') return undefined;
+    return Object.hasOwn(functionKeys, key) ? () => key : key;
+  },
+});
 
 /** Tables made available to the lookup so far, by the name they were found under. */
 const registered = new Map<string, Messages>();
@@ -82,20 +107,29 @@ export function initializeMessages(localeName: string): boolean {
   return true;
 }
 
+/** Downloads one built-in table unless it is at hand; false when it cannot be fetched. */
+async function fetchTable(name: string): Promise<boolean> {
+  if (Object.hasOwn(tables, name)) return true;
+  const loader = tableLoaders[name];
+  if (loader === undefined) return false;
+  try {
+    registerMessages({ [name]: await loader() });
+    return true;
+  } catch (e) {
+    orvLog(`messages ${name} not loaded: ${String(e)}`);
+    return false;
+  }
+}
+
 /**
  * Downloads the table `locale` would load (or its nearest fallback), so that a later `S.load` of it is
- * synchronous. Never fails: a table that cannot be fetched leaves the Simplified Chinese defaults.
+ * synchronous. Never fails: without that table (none for the language, or not fetched) Simplified
+ * Chinese is fetched instead, and without that too the texts come from whatever table is at hand.
  */
 export async function preloadMessages(locale: LocaleParts): Promise<void> {
   const found = verifiedLocale(localeNameOf(locale), (c) => Object.hasOwn(tables, c) || Object.hasOwn(tableLoaders, c));
-  if (found === undefined || Object.hasOwn(tables, found)) return;
-  const loader = tableLoaders[found];
-  if (loader === undefined) return;
-  try {
-    registerMessages({ [found]: await loader() });
-  } catch (e) {
-    orvLog(`messages ${found} not loaded: ${String(e)}`);
-  }
+  if (found !== undefined && (await fetchTable(found))) return;
+  await fetchTable('zh');
 }
 
 /** The name a locale loads under: the language alone when the country is empty, else every present part. */
@@ -104,25 +138,35 @@ export function localeNameOf(locale: LocaleParts): string {
   return [locale.languageCode, locale.scriptCode, locale.countryCode].filter((part) => part).join('_');
 }
 
-function messagesFor(localeName: string): Messages {
+/** The first table at hand of: the locale's own, Simplified Chinese, any other; undefined when none is. */
+function tableFor(localeName: string): Messages | undefined {
   const found = verifiedLocale(localeName, (candidate) => registered.has(candidate));
-  const table = found === undefined ? undefined : registered.get(found);
-  if (table === undefined) return zh;
-  // A key missing from the table answers its Simplified Chinese default.
+  return (found === undefined ? undefined : registered.get(found)) ?? tables.zh ?? Object.values(tables)[0];
+}
+
+function messagesFor(localeName: string): Messages {
+  const table = tableFor(localeName);
+  if (table === undefined) {
+    orvLog(`messages for ${localeName}: no table at hand, showing the keys`);
+    return keyNames;
+  }
+  // Every built-in table is complete; one registered by hand may not be, and its gaps answer the Simplified
+  // Chinese text when that is at hand. A fresh object each time tells subscribers the texts changed.
+  const base = tables.zh ?? table;
   const merged: Record<string, unknown> = {};
-  for (const key of Object.keys(zh) as Array<keyof Messages>) merged[key] = table[key] ?? zh[key];
+  for (const key of Object.keys(base) as Array<keyof Messages>) merged[key] = table[key] ?? base[key];
   return merged as Messages;
 }
 
 const defaultLocale: LocaleParts = { languageCode: 'zh', countryCode: 'CN' };
 let currentLocale: LocaleParts = { ...defaultLocale };
 let currentName = localeNameOf(defaultLocale);
-let currentMessages: Messages = zh;
+let currentMessages: Messages = keyNames;
 const listeners = new Set<() => void>();
 
 function load(locale: LocaleParts): Messages {
   const name = canonicalizedLocale(localeNameOf(locale));
-  // A missing table is not fatal: every lookup then answers its Simplified Chinese default.
+  // A missing table is not fatal: the lookup then answers Simplified Chinese, or another table at hand.
   initializeMessages(localeNameOf(locale));
   currentLocale = { ...locale };
   currentName = name;

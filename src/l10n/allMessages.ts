@@ -2,7 +2,8 @@
 // (the test set-up). The app itself fetches only the table it shows (`preloadMessages`).
 import { en } from './messages/en';
 import { ja } from './messages/ja';
+import { zh } from './messages/zh';
 import { zhHant } from './messages/zhHant';
 import { registerMessages } from './S';
 
-registerMessages({ zh_Hant: zhHant, en, ja });
+registerMessages({ zh, zh_Hant: zhHant, en, ja });

@@ -66,7 +66,8 @@ function workerKeys(manifest) {
 /**
  * The files opening `route` loads: the entry with its imports and styles, the page's chunk with its own, the
  * antd-mobile render set-up where the page uses it, and the decoding worker (every launch decodes the init
- * data in it). The message table of Simplified Chinese is in the entry; other languages add one chunk.
+ * data in it). Every launch also loads exactly one message table, a chunk of its own; `routeSizes` counts the
+ * largest of them.
  */
 export function routeFiles(manifest, route) {
   const files = staticClosure(manifest, ENTRY);
@@ -100,8 +101,16 @@ export function isCodeOrStyle(file) {
 /** Each route with its files and their raw and gzip totals (JavaScript and CSS). */
 export function routeSizes(moduleDir, root = '.') {
   const manifest = readManifest(moduleDir);
+  const tables = Object.values(manifest)
+    .filter((chunk) => /^src\/l10n\/messages\/[^/]+\.ts$/.test(chunk.src ?? ''))
+    .map((chunk) => chunk.file);
+  const largestTable = tables.sort((a, b) => fileSize(moduleDir, b).gzip - fileSize(moduleDir, a).gzip)[0];
   return readRouteTable(root).map((route) => {
     const { files, shared } = routeFiles(manifest, route);
+    if (largestTable !== undefined) {
+      files.push(largestTable);
+      shared.add(largestTable);
+    }
     const entries = files
       .filter(isCodeOrStyle)
       .map((file) => ({ file, shared: shared.has(file), ...fileSize(moduleDir, file) }));

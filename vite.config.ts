@@ -54,12 +54,35 @@ const WORKER_URL = "new URL('../app/decode.worker.ts', import.meta.url)";
  */
 function sharedDecodeWorker(): Plugin {
   let ref = '';
+  // The worker's own chunks (its entry and what it imports): their dynamic imports (the records, loaded on
+  // first use) must not go through the page's preload helper, which needs a document the worker lacks.
+  let workerChunks = new Set<string>();
   return {
     name: 'velmo-shared-decode-worker',
     apply: 'build',
     enforce: 'pre',
+    config: () => ({
+      build: {
+        modulePreload: {
+          resolveDependencies: (_file, deps, { hostId }) => (workerChunks.has(hostId) ? [] : deps),
+        },
+      },
+    }),
     buildStart() {
       ref = this.emitFile({ type: 'chunk', id: DECODE_WORKER, name: 'decode.worker' });
+    },
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        workerChunks = new Set();
+        const visit = (file: string) => {
+          const chunk = bundle[file];
+          if (chunk?.type !== 'chunk' || workerChunks.has(file)) return;
+          workerChunks.add(file);
+          for (const imported of chunk.imports) visit(imported);
+        };
+        visit(this.getFileName(ref));
+      },
     },
     transform(code, id) {
       if (!id.endsWith('/src/http/decodeInWorker.ts')) return undefined;

@@ -5,8 +5,10 @@ import { answerDecodeRequest, answerEnvelopeRequest } from './decoders';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
-scope.onmessage = (event: MessageEvent<DecodeRequest | EnvelopeRequest>) => {
+// Answers may finish out of order (a record's module loads on first use); the page pairs them by id, and a
+// request's slices are posted together, in order, ahead of its answer.
+scope.onmessage = async (event: MessageEvent<DecodeRequest | EnvelopeRequest>) => {
   const request = event.data;
-  if ('bytes' in request) for (const reply of answerEnvelopeRequest(request)) scope.postMessage(reply);
-  else scope.postMessage(answerDecodeRequest(request));
+  if ('bytes' in request) for (const reply of await answerEnvelopeRequest(request)) scope.postMessage(reply);
+  else scope.postMessage(await answerDecodeRequest(request));
 };

@@ -1,45 +1,80 @@
-import { homeInitEntityFromJson } from '../config/HomeInitEntity';
-import { UserAgreementEntity } from '../features/documents/UserAgreementEntity';
-import { myOrderDetailEntityFromJson } from '../features/orders/MyOrderDetailEntity';
-import { myOrderEntityFromJson } from '../features/orders/MyOrderEntity';
-import { OrderPayPreResultRespDto } from '../features/payment/OrderPayPreResultRespDto';
-import { PayTypeDetailEntity } from '../features/payment/PayTypeDetailEntity';
-import { GoodsDetailEntity } from '../features/purchase/GoodsDetailEntity';
-import { OrderSkuConfirmRespDto } from '../features/purchase/OrderSkuConfirmRespDto';
 import type { DecodePart, DecodeReply, DecodeRequest, EnvelopeRequest } from '../http/decodeInWorker';
 import { isSuccessCode } from '../http/envelopeCode';
 import { isJsonObject } from '../utils/records';
 
-/**
- * The records decoded off the UI thread, by kind: each takes the JSON text the page sent and returns
- * the finished record. A feature adds its kinds here.
- */
-export const decoders = {
-  homeInit: (text: string) => homeInitEntityFromJson(text),
-  userAgreement: (text: string) => UserAgreementEntity.fromJson(JSON.parse(text)),
-  goodsList: (text: string) => GoodsDetailEntity.listFromData(JSON.parse(text)),
-  orderSkuConfirm: (text: string) => OrderSkuConfirmRespDto.fromData(JSON.parse(text)),
-  payTypeDetails: (text: string) => PayTypeDetailEntity.fromJson(JSON.parse(text)),
-  orderPayPreResult: (text: string) => OrderPayPreResultRespDto.fromJson(JSON.parse(text)),
-  orderPage: (text: string) => myOrderEntityFromJson(text),
-  orderDetail: (text: string) => myOrderDetailEntityFromJson(text),
-} satisfies Record<string, (text: string) => unknown>;
+type Decoder = (text: string) => unknown;
 
-export type DecoderKind = keyof typeof decoders;
+/**
+ * The records decoded off the UI thread, by kind: each loads its record's module and gives the function that
+ * takes the JSON text the page sent and returns the finished record. Loaded on first use, so a route only
+ * downloads the records it decodes. A feature adds its kinds here.
+ */
+const decoderLoaders = {
+  homeInit: async (): Promise<Decoder> => {
+    const { homeInitEntityFromJson } = await import('../config/HomeInitEntity');
+    return (text) => homeInitEntityFromJson(text);
+  },
+  userAgreement: async (): Promise<Decoder> => {
+    const { UserAgreementEntity } = await import('../features/documents/UserAgreementEntity');
+    return (text) => UserAgreementEntity.fromJson(JSON.parse(text));
+  },
+  goodsList: async (): Promise<Decoder> => {
+    const { GoodsDetailEntity } = await import('../features/purchase/GoodsDetailEntity');
+    return (text) => GoodsDetailEntity.listFromData(JSON.parse(text));
+  },
+  orderSkuConfirm: async (): Promise<Decoder> => {
+    const { OrderSkuConfirmRespDto } = await import('../features/purchase/OrderSkuConfirmRespDto');
+    return (text) => OrderSkuConfirmRespDto.fromData(JSON.parse(text));
+  },
+  payTypeDetails: async (): Promise<Decoder> => {
+    const { PayTypeDetailEntity } = await import('../features/payment/PayTypeDetailEntity');
+    return (text) => PayTypeDetailEntity.fromJson(JSON.parse(text));
+  },
+  orderPayPreResult: async (): Promise<Decoder> => {
+    const { OrderPayPreResultRespDto } = await import('../features/payment/OrderPayPreResultRespDto');
+    return (text) => OrderPayPreResultRespDto.fromJson(JSON.parse(text));
+  },
+  orderPage: async (): Promise<Decoder> => {
+    const { myOrderEntityFromJson } = await import('../features/orders/MyOrderEntity');
+    return (text) => myOrderEntityFromJson(text);
+  },
+  orderDetail: async (): Promise<Decoder> => {
+    const { myOrderDetailEntityFromJson } = await import('../features/orders/MyOrderDetailEntity');
+    return (text) => myOrderDetailEntityFromJson(text);
+  },
+} satisfies Record<string, () => Promise<Decoder>>;
+
+export type DecoderKind = keyof typeof decoderLoaders;
 
 function isDecoderKind(kind: string): kind is DecoderKind {
-  return Object.hasOwn(decoders, kind);
+  return Object.hasOwn(decoderLoaders, kind);
 }
 
-export function decodeText(kind: string, text: string): unknown {
+const loaded = new Map<DecoderKind, Promise<Decoder>>();
+
+/** The decoder of `kind`, its module loaded once; a module that failed to load is tried again next time. */
+function decoderOf(kind: DecoderKind): Promise<Decoder> {
+  let decoder = loaded.get(kind);
+  if (decoder === undefined) {
+    decoder = decoderLoaders[kind]();
+    loaded.set(kind, decoder);
+    decoder.catch(() => {
+      if (loaded.get(kind) === decoder) loaded.delete(kind);
+    });
+  }
+  return decoder;
+}
+
+export async function decodeText(kind: string, text: string): Promise<unknown> {
   if (!isDecoderKind(kind)) throw new TypeError(`No decoder for "${kind}"`);
-  return decoders[kind](text);
+  const decode = await decoderOf(kind);
+  return decode(text);
 }
 
 /** The worker's whole job: one request in, one reply out; failures become replies, never throws. */
-export function answerDecodeRequest(request: DecodeRequest): DecodeReply {
+export async function answerDecodeRequest(request: DecodeRequest): Promise<DecodeReply> {
   try {
-    return { id: request.id, ok: true, value: decodeText(request.kind, request.text) };
+    return { id: request.id, ok: true, value: await decodeText(request.kind, request.text) };
   } catch (e) {
     const error = e instanceof Error ? { name: e.name, message: e.message } : { name: 'Error', message: String(e) };
     return { id: request.id, ok: false, error };
@@ -53,7 +88,7 @@ export type EnvelopeAnswer = { json: false; message: string } | { json: true; bo
  * Parses a response body; when it is an envelope that succeeded, its "data" (absent: null) is replaced by
  * the finished record of `kind`. Any other JSON comes back as parsed, for the pipeline to refuse.
  */
-export function decodeEnvelope(kind: string, text: string): EnvelopeAnswer {
+export async function decodeEnvelope(kind: string, text: string): Promise<EnvelopeAnswer> {
   let body: unknown;
   try {
     body = JSON.parse(text);
@@ -61,7 +96,7 @@ export function decodeEnvelope(kind: string, text: string): EnvelopeAnswer {
     return { json: false, message: e instanceof Error ? e.message : String(e) };
   }
   if (!isJsonObject(body) || !isSuccessCode(body.code)) return { json: true, body };
-  return { json: true, body: { ...body, data: decodeText(kind, JSON.stringify(body.data ?? null)) } };
+  return { json: true, body: { ...body, data: await decodeText(kind, JSON.stringify(body.data ?? null)) } };
 }
 
 /** About this much JSON text per message back to the page; each message is unpacked in a task of its own. */
@@ -71,13 +106,13 @@ export const SLICE_CHARS = 1_000_000;
  * `decodeEnvelope` for a request with the body's bytes. A long list in "data" goes back in slices (then the
  * answer with `joinParts`), so no single message takes the page long to unpack.
  */
-export function answerEnvelopeRequest(
+export async function answerEnvelopeRequest(
   request: EnvelopeRequest,
   sliceChars = SLICE_CHARS,
-): Array<DecodeReply | DecodePart> {
+): Promise<Array<DecodeReply | DecodePart>> {
   try {
     const text = new TextDecoder().decode(request.bytes);
-    const answer = decodeEnvelope(request.kind, text);
+    const answer = await decodeEnvelope(request.kind, text);
     const data = answer.json && isJsonObject(answer.body) ? answer.body.data : undefined;
     if (!answer.json || !Array.isArray(data) || text.length <= sliceChars || data.length < 2) {
       return [{ id: request.id, ok: true, value: answer }];

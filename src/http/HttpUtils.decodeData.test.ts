@@ -34,7 +34,7 @@ describe('request with decodeData', () => {
   it('answers the envelope with its data decoded, as the decoder makes it of the plain answer', async () => {
     const plain = await request({ t: '1' }, 'post', Paths.goodsList);
     const decoded = await request({ t: '1' }, 'post', Paths.goodsList, { decodeData: 'goodsList' });
-    expect(decoded).toEqual({ ...plain, data: decodeText('goodsList', JSON.stringify(plain.data)) });
+    expect(decoded).toEqual({ ...plain, data: await decodeText('goodsList', JSON.stringify(plain.data)) });
     expect((decoded.data as unknown[]).length).toBeGreaterThan(0);
     expect(toasts()).toEqual([]);
   });

@@ -20,8 +20,8 @@ class SlicingWorker {
 
   postMessage(request: EnvelopeRequest, transfer: unknown[] = []): void {
     this.transferred.push(...transfer);
-    setTimeout(() => {
-      for (const reply of answerEnvelopeRequest(request, 100)) this.onmessage?.({ data: reply });
+    setTimeout(async () => {
+      for (const reply of await answerEnvelopeRequest(request, 100)) this.onmessage?.({ data: reply });
     }, 0);
   }
 
@@ -42,7 +42,7 @@ describe('decodeEnvelopeInWorker', () => {
     expect(typeof Worker).toBe('undefined');
     await expect(decodeEnvelopeInWorker('goodsList', bytesOf({ code: 1, data: goods }))).resolves.toEqual({
       json: true,
-      body: { code: 1, data: decodeText('goodsList', JSON.stringify(goods)) },
+      body: { code: 1, data: await decodeText('goodsList', JSON.stringify(goods)) },
     });
     await expect(decodeEnvelopeInWorker('goodsList', bytesOf({ code: 1, data: 3 }))).rejects.toThrow('not an array');
   });
@@ -53,7 +53,7 @@ describe('decodeEnvelopeInWorker', () => {
     const answer = await decodeEnvelopeInWorker('goodsList', bytes);
     expect(answer).toEqual({
       json: true,
-      body: { code: 1, message: 'success', data: decodeText('goodsList', JSON.stringify(goods)) },
+      body: { code: 1, message: 'success', data: await decodeText('goodsList', JSON.stringify(goods)) },
     });
     expect(SlicingWorker.instances[0]?.transferred).toEqual([bytes]);
   });

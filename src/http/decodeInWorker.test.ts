@@ -18,8 +18,9 @@ class FakeWorker {
   postMessage(request: DecodeRequest): void {
     this.queue.push(request);
     if (this.queue.length === 1) {
-      setTimeout(() => {
-        for (const next of this.queue.splice(0).reverse()) this.onmessage?.({ data: answerDecodeRequest(next) });
+      setTimeout(async () => {
+        const replies = await Promise.all(this.queue.splice(0).map(answerDecodeRequest));
+        for (const reply of replies.reverse()) this.onmessage?.({ data: reply });
       }, 0);
     }
   }

@@ -88,7 +88,7 @@ export function startDecodeWorker(): void {
 export function decodeInWorker<T>(kind: DecoderKind, data: unknown): Promise<T> {
   const text = JSON.stringify(data) ?? 'null';
   if (typeof Worker === 'undefined') {
-    return import('../app/decoders').then(({ decodeText }) => decodeText(kind, text) as T);
+    return import('../app/decoders').then(async ({ decodeText }) => (await decodeText(kind, text)) as T);
   }
   return new Promise<T>((resolve, reject) => {
     const id = ++nextId;

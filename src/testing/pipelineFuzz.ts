@@ -11,13 +11,16 @@ import { LoginHelper } from '../session/LoginHelper';
 import { toastStore } from '../ui/toast';
 import { isJsonObject } from '../utils/records';
 import { anyJson, fuzzParams, hostileText, notJsonText } from './fuzz';
-import { attempt } from './recordFuzz';
+import { attemptAwaited } from './recordFuzz';
 
 export type ApiOp = {
   name: string;
   path: string;
   call: () => Promise<unknown>;
-  /** What the operation answers for an accepted envelope's `data` (and the envelope): its value, or a throw. */
+  /**
+   * What the operation answers for an accepted envelope's `data` (and the envelope): its value, or a throw
+   * (a promise of either is awaited).
+   */
   decode: (data: unknown, envelope: Record<string, unknown>) => unknown;
   /** Values for `data`: valid records, changed ones, anything. */
   data: fc.Arbitrary<unknown>;
@@ -77,7 +80,7 @@ function codeText(code: unknown): string | undefined {
 }
 
 /** The pipeline's failure table applied to one answer of status 200. */
-export function expectedOutcome(op: ApiOp, text: string): Expected {
+export async function expectedOutcome(op: ApiOp, text: string): Promise<Expected> {
   const net = S.current.app_tip_net_work_error;
   let body: unknown;
   try {
@@ -91,7 +94,7 @@ export function expectedOutcome(op: ApiOp, text: string): Expected {
       body.message === undefined || body.message === null ? S.current.app_tip_unknown_error : body.message;
     return { ok: false, failure: 'envelope', body, toasts: op.showFailMsgToast === false ? [] : [String(message)] };
   }
-  const decoded = attempt(() => op.decode(body.data, body));
+  const decoded = await attemptAwaited(() => op.decode(body.data, body));
   return decoded.ok ? { ok: true, value: decoded.value, toasts: [] } : { ok: false, failure: 'decode', toasts: [] };
 }
 
@@ -128,7 +131,7 @@ export function describePipelineFuzz(sandbox: SandboxHandle, ops: ApiOp[], runs 
             body: text,
             contentType: 'application/json; charset=utf-8',
           });
-          const want = expectedOutcome(op, text);
+          const want = await expectedOutcome(op, text);
           const toasts = recordToasts();
           const got = await op.call().then(
             (value) => ({ ok: true as const, value }),

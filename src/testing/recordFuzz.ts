@@ -30,6 +30,7 @@ export type RecordCase = {
 export type TextDecoderCase = {
   name: string;
   wire: Schema;
+  /** The decoder; one that answers a promise (the worker's registry) is awaited. */
   decode: (text: string) => unknown;
   /** The worker's kind, when the decoder runs in the decoding worker. */
   kind?: DecoderKind;
@@ -42,6 +43,15 @@ type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
 export function attempt(run: () => unknown): Outcome {
   try {
     return { ok: true, value: run() };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
+/** `attempt` for a decoder that may answer a promise: its value or its failure, awaited. */
+export async function attemptAwaited(run: () => unknown): Promise<Outcome> {
+  try {
+    return { ok: true, value: await run() };
   } catch (error) {
     return { ok: false, error };
   }
@@ -146,10 +156,10 @@ export function describeTextDecoderFuzz(cases: TextDecoderCase[]): void {
       { weight: 2, arbitrary: anyJson.map((v) => JSON.stringify(v)) },
       { weight: 3, arbitrary: notJsonText },
     );
-    it('reads valid text, refuses text that is not JSON, and the worker never throws', () => {
-      fc.assert(
-        fc.property(texts, (text) => {
-          const direct = attempt(() => decode(text));
+    it('reads valid text, refuses text that is not JSON, and the worker never throws', async () => {
+      await fc.assert(
+        fc.asyncProperty(texts, async (text) => {
+          const direct = await attemptAwaited(() => decode(text));
           expectOnlyErrors(direct);
           let isJson = true;
           try {
@@ -159,7 +169,7 @@ export function describeTextDecoderFuzz(cases: TextDecoderCase[]): void {
           }
           if (!isJson && !(text === '' && emptyIsRecord)) expect(direct.ok).toBe(false);
           if (kind) {
-            const reply = answerDecodeRequest({ id: 1, kind, text });
+            const reply = await answerDecodeRequest({ id: 1, kind, text });
             expect(reply.ok).toBe(direct.ok);
             if (reply.ok && direct.ok) expect(reply.value).toEqual(direct.value);
           }

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { zh } from '../../l10n/messages/zh';
 import { ProviderWidget } from '../../ui/ProviderWidget';
+import { openNativeByType } from '../documents/openNativeByType';
 import type { BuyApiPort } from './BuyApi';
 import { BuyModel } from './BuyModel';
 import { BuyView } from './BuyPage';
@@ -88,6 +89,13 @@ describe('BuyView', () => {
     fireEvent.click(screen.getByTestId('buy-agreement'));
     expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
     expect(document.querySelector('img[src="assets/images/ic_check_circle_blue.png"]')).not.toBeNull();
+  });
+
+  it('opens the purchase agreement from its link, loading the documents code at the tap', async () => {
+    await loaded([goods()]);
+    fireEvent.click(screen.getByRole('link'));
+    await vi.waitFor(() => expect(openNativeByType).toHaveBeenCalledWith(20, zh.buy_vip_service_agreement));
+    expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe('false');
   });
 
   it('renewal: renewal title, renewal prices, no quantity row', async () => {

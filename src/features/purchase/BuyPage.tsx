@@ -13,7 +13,6 @@ import { OutlineContainer } from '../../ui/OutlineContainer';
 import { PillarBarTextWidget } from '../../ui/PillarBarTextWidget';
 import { ProviderWidget } from '../../ui/ProviderWidget';
 import { orvLog } from '../../utils/orvLog';
-import { openNativeByType } from '../documents/openNativeByType';
 import { BuyModel } from './BuyModel';
 import { applicationPanelPictures, type IconTitleCardThemeBean } from './BuyPageTheme';
 import { goodsInfoChips, panelPictureSource, skuCardPrice } from './buyPageView';
@@ -35,6 +34,11 @@ const hStrip: CSSProperties = {
   scrollbarWidth: 'none',
   WebkitOverflowScrolling: 'touch',
 };
+
+async function openAgreement(): Promise<void> {
+  const { openNativeByType } = await import('../documents/openNativeByType');
+  await openNativeByType(PURCHASE_AGREEMENT_DOC_TYPE, S.current.buy_vip_service_agreement);
+}
 
 const background = (gradient: LinearGradient | undefined): string | undefined =>
   gradient ? gradientCss(gradient) : undefined;
@@ -693,9 +697,8 @@ function BottomPanel({ model }: { model: BuyModel }): ReactNode {
             tabIndex={0}
             onClick={(event) => {
               event.stopPropagation();
-              openNativeByType(PURCHASE_AGREEMENT_DOC_TYPE, S.current.buy_vip_service_agreement).catch((e: unknown) =>
-                orvLog(e),
-              );
+              // Loaded at the tap, so the documents code stays out of this screen's first load.
+              openAgreement().catch((e: unknown) => orvLog(e));
             }}
             // the link wraps as a whole rather than breaking between its words
             style={{ color: '#1f75ec', display: 'inline-block', maxWidth: '100%' }}

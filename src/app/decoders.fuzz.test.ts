@@ -13,109 +13,16 @@ import {
   homeInitEntityFromJson,
 } from '../config/HomeInitEntity';
 import { ThemeEntity } from '../config/ThemeEntity';
-import { UserAgreementEntity } from '../features/documents/UserAgreementEntity';
-import { UploadUrlEntity } from '../features/profile/UploadUrlEntity';
+import { UserAgreementEntity, UserAgreementEntitySchema } from '../features/documents/UserAgreementEntity';
+import { UploadUrlEntity, UploadUrlSchema } from '../features/profile/UploadUrlEntity';
 import { MyPersonInfoEntity, myPersonInfoEntityFromJson } from '../session/MyPersonInfoEntity';
 import { describeRecordFuzz, describeTextDecoderFuzz } from '../testing/recordFuzz';
-import { zBool, zInt, zText } from '../utils/records';
+import { zText } from '../utils/records';
 import { decodeText } from './decoders';
 
-// Wire forms of the records whose schemas stay private to their files. The suite checks each against
-// the record itself: every generated value must decode and every key toJson writes must be here.
-const ThemeWire = z.object({ primaryColor: zText(), secondaryColor: zText() });
-const FunctionListWire = z.object({ name: zText(), applicationFunctionId: zText(), expirationDate: zText() });
-const ApplicationFunctionWire = z.object({
-  functionList: z.nullish(z.array(FunctionListWire)),
-  latestVersion: zText(),
-});
-const ApkVersionInfoWire = z.object({
-  appId: zInt(),
-  appName: zText(),
-  createTime: zText(),
-  downloadUrl: zText(),
-  id: zInt(),
-  maxVersionNumber: zInt(),
-  minCompatibilityVersion: zText(),
-  minVersionNumber: zInt(),
-  os: zInt(),
-  packName: zText(),
-  remake: zText(),
-  reminderFrequency: zInt(),
-  status: zInt(),
-  tenantId: zInt(),
-  updateObject: zInt(),
-  updateObjectVersion: zText(),
-  updatePackType: zInt(),
-  updateTime: zText(),
-  updateType: zInt(),
-  version: zInt(),
-  versionName: zText(),
-});
-const DocumentListWire = z.object({
-  id: zText(),
-  title: zText(),
-  content: zText(),
-  version: zText(),
-  type: zInt(),
-  totalPage: zInt(),
-  url: zText(),
-  updateRemake: zText(),
-  createTime: zText(),
-  updateTime: zText(),
-});
-const HomeInitWire = z.object({
-  applicationFunction: z.nullish(ApplicationFunctionWire),
-  apkVersionInfo: z.nullish(ApkVersionInfoWire),
-  mediaCapturingSDKType: zText(),
-  documentList: z.nullish(z.array(DocumentListWire)),
-  refreshUserToken: zBool(),
-});
-const AppPropertiesWire = z.object({
-  mainDomainUrl: zText(),
-  os: zText(),
-  rtcSecretKey: zText(),
-  rtcAccessToken: zText(),
-  memberId: zInt(),
-  appVersionName: zText(),
-  appVersionCode: zInt(),
-  mainApiBaseUrl: zText(),
-  apiVersion: zText(),
-  mobilePhoneUid: zText(),
-  usrCurrAvatarUrl: zText(),
-  isEnableLog: zBool(),
-  logLevel: zText(),
-  theme: z.nullish(ThemeWire),
-  appLicenseId: zText(),
-  appInitApiJson: zText(),
-  appUiConfig: z.nullish(z.record(z.string(), z.unknown())),
-});
-const UploadUrlWire = z.object({
-  signedUrl: zText(),
-  headers: z.nullish(z.record(z.string(), z.string())),
-  objectKey: zText(),
-  filePath: zText(),
-});
-const UserAgreementWire = z.object({ id: zText(), title: zText(), content: zText(), version: zText(), type: zInt() });
-const PersonInfoWire = z.object({
-  appKey: zText(),
-  enableScreenLock: zText(),
-  id: zText(),
-  nickName: zText(),
-  userName: zText(),
-  email: zText(),
-  phoneNumber: zText(),
-  portraitUrl: zText(),
-  status: zText(),
-  sex: zInt(),
-  birthdayDate: zText(),
-  personalitySign: zText(),
-  qrCodeUrl: zText(),
-  token: zText(),
-  // any value: hosts send it as a number or a text
-  userId: z.optional(z.unknown()),
-  imSign: zText(),
-  passwordStatus: zInt(),
-});
+// The configuration as the host sends it: the theme's colours as texts.
+const AppPropertiesWire = z.extend(AppProperties.schema, { theme: z.nullish(ThemeEntity.jsonSchema) });
+// The H5 message's own schema checks `args` with a predicate the generators cannot read; this form spells it out.
 const MsgDataWire = z.object({
   channel: zText(),
   method: zText(),
@@ -126,7 +33,7 @@ const MsgDataWire = z.object({
 });
 
 describeRecordFuzz([
-  { name: 'ThemeEntity', wire: ThemeWire, fromJson: ThemeEntity.fromJson },
+  { name: 'ThemeEntity', wire: ThemeEntity.jsonSchema, fromJson: ThemeEntity.fromJson },
   // The stored copy of the properties is written for diagnosis only; nothing reads it back.
   {
     name: 'AppProperties',
@@ -136,31 +43,41 @@ describeRecordFuzz([
     roundTrip: false,
     looseKeys: ['appUiConfig'],
   },
-  { name: 'FunctionList', wire: FunctionListWire, fromJson: FunctionList.fromJson, toJson: FunctionList.toJson },
+  { name: 'FunctionList', wire: FunctionList.schema, fromJson: FunctionList.fromJson, toJson: FunctionList.toJson },
   {
     name: 'ApplicationFunction',
-    wire: ApplicationFunctionWire,
+    wire: ApplicationFunction.schema,
     fromJson: ApplicationFunction.fromJson,
     toJson: ApplicationFunction.toJson,
   },
   {
     name: 'ApkVersionInfo',
-    wire: ApkVersionInfoWire,
+    wire: ApkVersionInfo.schema,
     fromJson: ApkVersionInfo.fromJson,
     toJson: ApkVersionInfo.toJson,
   },
-  { name: 'DocumentList', wire: DocumentListWire, fromJson: DocumentList.fromJson, toJson: DocumentList.toJson },
-  { name: 'HomeInitEntity', wire: HomeInitWire, fromJson: HomeInitEntity.fromJson, toJson: HomeInitEntity.toJson },
-  { name: 'UploadUrlEntity', wire: UploadUrlWire, fromJson: UploadUrlEntity.fromJson, toJson: UploadUrlEntity.toJson },
+  { name: 'DocumentList', wire: DocumentList.schema, fromJson: DocumentList.fromJson, toJson: DocumentList.toJson },
+  {
+    name: 'HomeInitEntity',
+    wire: HomeInitEntity.schema,
+    fromJson: HomeInitEntity.fromJson,
+    toJson: HomeInitEntity.toJson,
+  },
+  {
+    name: 'UploadUrlEntity',
+    wire: UploadUrlSchema,
+    fromJson: UploadUrlEntity.fromJson,
+    toJson: UploadUrlEntity.toJson,
+  },
   {
     name: 'UserAgreementEntity',
-    wire: UserAgreementWire,
+    wire: UserAgreementEntitySchema,
     fromJson: UserAgreementEntity.fromJson,
     toJson: UserAgreementEntity.toJson,
   },
   {
     name: 'MyPersonInfoEntity',
-    wire: PersonInfoWire,
+    wire: MyPersonInfoEntity.jsonSchema,
     fromJson: MyPersonInfoEntity.fromJson,
     toJson: MyPersonInfoEntity.toJson,
   },
@@ -168,13 +85,18 @@ describeRecordFuzz([
 ]);
 
 describeTextDecoderFuzz([
-  { name: 'worker: homeInit', wire: HomeInitWire, decode: (t) => decodeText('homeInit', t), kind: 'homeInit' },
+  { name: 'worker: homeInit', wire: HomeInitEntity.schema, decode: (t) => decodeText('homeInit', t), kind: 'homeInit' },
   {
     name: 'worker: userAgreement',
-    wire: UserAgreementWire,
+    wire: UserAgreementEntitySchema,
     decode: (t) => decodeText('userAgreement', t),
     kind: 'userAgreement',
   },
-  { name: 'homeInitEntityFromJson', wire: HomeInitWire, decode: homeInitEntityFromJson },
-  { name: 'myPersonInfoEntityFromJson', wire: PersonInfoWire, decode: myPersonInfoEntityFromJson, emptyIsRecord: true },
+  { name: 'homeInitEntityFromJson', wire: HomeInitEntity.schema, decode: homeInitEntityFromJson },
+  {
+    name: 'myPersonInfoEntityFromJson',
+    wire: MyPersonInfoEntity.jsonSchema,
+    decode: myPersonInfoEntityFromJson,
+    emptyIsRecord: true,
+  },
 ]);

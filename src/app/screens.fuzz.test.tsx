@@ -14,9 +14,8 @@ import { MyOrderEntity, MyOrderEntitySchema } from '../features/orders/MyOrderEn
 import { MyOrderModel } from '../features/orders/MyOrderModel';
 import { MyOrderView } from '../features/orders/MyOrderPage';
 import { PayApi } from '../features/payment/PayApi';
-import { PayTypeDetailEntity } from '../features/payment/PayTypeDetailEntity';
+import { PayTypeDetailEntity, PayTypeDetailEntitySchema } from '../features/payment/PayTypeDetailEntity';
 import { PayTypeDetailPage } from '../features/payment/PayTypeDetailPage';
-import { PayTypeItemSchema } from '../features/payment/PayTypeItem';
 import { ControllerRegistry } from '../features/profile/ControllerRegistry';
 import { MyPersonInfoController } from '../features/profile/MyPersonInfoController';
 import { MyPersonInfoPage } from '../features/profile/MyPersonInfoPage';
@@ -34,26 +33,12 @@ import { progressStore } from '../ui/ProgressOverlay';
 import { ProviderWidget } from '../ui/ProviderWidget';
 import { DialogHost, dialogStore } from '../ui/showDialog';
 import { toastStore } from '../ui/toast';
-import { zInt, zReal, zText } from '../utils/records';
+import { zInt, zText } from '../utils/records';
 
 vi.mock('../features/documents/openNativeByType', () => ({ openNativeByType: vi.fn(async () => undefined) }));
 vi.mock('../features/payment/PayApi', () => ({
   PayApi: { queryPayTypeDetails: vi.fn(), unifiedOrderPay: vi.fn(), queryOrderPayResult: vi.fn() },
 }));
-
-const PayTypeDetailWire = z.object({
-  currentDate: zText(),
-  itemCode: zText(),
-  itemName: zText(),
-  orderNo: zText(),
-  orderOverDate: zText(),
-  orderTime: zText(),
-  orderType: zReal(),
-  payAmount: zReal(),
-  payTypeList: z.nullish(z.array(PayTypeItemSchema)),
-  skuCode: zText(),
-  skuName: zText(),
-});
 
 // The user record as the host sends it (checked against the record in decoders.fuzz.test.ts).
 const PersonInfoWire = z.object({
@@ -228,7 +213,7 @@ describe('the order detail', () => {
 });
 
 describe('the payment-method page', () => {
-  const answers = answerOf(arbitraryOf(PayTypeDetailWire), PayTypeDetailEntity.fromJson);
+  const answers = answerOf(arbitraryOf(PayTypeDetailEntitySchema), PayTypeDetailEntity.fromJson);
 
   it('renders every accepted detail record; a failure ends in a toast and a usable page', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });

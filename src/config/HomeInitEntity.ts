@@ -15,6 +15,7 @@ const FunctionListSchema = z.object({
 });
 export type FunctionList = z.infer<typeof FunctionListSchema>;
 export const FunctionList = {
+  schema: FunctionListSchema,
   fromJson: (json: unknown): FunctionList => FunctionListSchema.parse(json),
   toJson: (value: FunctionList): Record<string, unknown> => toJsonInOrder(FunctionListSchema, value),
 };
@@ -25,6 +26,7 @@ const ApplicationFunctionSchema = z.object({
 });
 export type ApplicationFunction = z.infer<typeof ApplicationFunctionSchema>;
 export const ApplicationFunction = {
+  schema: ApplicationFunctionSchema,
   fromJson: (json: unknown): ApplicationFunction => ApplicationFunctionSchema.parse(json),
   toJson: (value: ApplicationFunction): Record<string, unknown> => ({
     ...toJsonInOrder(ApplicationFunctionSchema, value),
@@ -58,6 +60,7 @@ const ApkVersionInfoSchema = z.object({
 });
 export type ApkVersionInfo = z.infer<typeof ApkVersionInfoSchema>;
 export const ApkVersionInfo = {
+  schema: ApkVersionInfoSchema,
   fromJson: (json: unknown): ApkVersionInfo => ApkVersionInfoSchema.parse(json),
   toJson: (value: ApkVersionInfo): Record<string, unknown> => toJsonInOrder(ApkVersionInfoSchema, value),
 };
@@ -77,6 +80,7 @@ const DocumentListSchema = z.object({
 });
 export type DocumentList = z.infer<typeof DocumentListSchema>;
 export const DocumentList = {
+  schema: DocumentListSchema,
   fromJson: (json: unknown): DocumentList => DocumentListSchema.parse(json),
   toJson: (value: DocumentList): Record<string, unknown> => toJsonInOrder(DocumentListSchema, value),
 };
@@ -92,6 +96,7 @@ const HomeInitEntitySchema = z.object({
 /** The backend's init data: legal documents by type, the token-refresh flag, host app information. */
 export type HomeInitEntity = z.infer<typeof HomeInitEntitySchema>;
 export const HomeInitEntity = {
+  schema: HomeInitEntitySchema,
   fromJson: (json: unknown): HomeInitEntity => HomeInitEntitySchema.parse(json),
   toJson: (value: HomeInitEntity): Record<string, unknown> => ({
     ...toJsonInOrder(HomeInitEntitySchema, value, {

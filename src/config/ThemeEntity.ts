@@ -31,6 +31,8 @@ const hex8 = (argb: number): string => (argb >>> 0).toString(16).padStart(8, '0'
 
 export const ThemeEntity = {
   schema: ThemeEntitySchema,
+  /** The form the host sends (colours as texts). */
+  jsonSchema: ThemeJsonSchema,
   /** null for an unset map; a map that is not an object, or a colour that is not a text, throws. */
   fromJson(json: unknown): ThemeEntity | null {
     if (json === null || json === undefined) return null;

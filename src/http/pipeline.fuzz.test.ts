@@ -4,40 +4,19 @@ import fc from 'fast-check';
 import * as z from 'zod/mini';
 import { decodeText } from '../app/decoders';
 import { HomeApi } from '../config/HomeApi';
+import { HomeInitEntity } from '../config/HomeInitEntity';
 import { MineApi as DocumentsApi } from '../features/documents/MineApi';
-import { UserAgreementEntity } from '../features/documents/UserAgreementEntity';
+import { UserAgreementEntity, UserAgreementEntitySchema } from '../features/documents/UserAgreementEntity';
 import { MineApi as LogoutApi } from '../features/profile/MineLogoutApi';
 import { MyPersonInfoApi } from '../features/profile/MyPersonInfoApi';
 import { MyUserFeedbackApi } from '../features/profile/MyUserFeedbackApi';
-import { UploadUrlEntity } from '../features/profile/UploadUrlEntity';
+import { UploadUrlEntity, UploadUrlSchema } from '../features/profile/UploadUrlEntity';
 import { anyJson, arbitraryOf, hostileText, mutatedOf, type Schema } from '../testing/fuzz';
 import { dataOf, describePipelineFuzz } from '../testing/pipelineFuzz';
-import { isJsonObject, zBool, zInt, zText } from '../utils/records';
+import { isJsonObject, zText } from '../utils/records';
 import { setupSandboxBackend } from './sandboxForTests';
 
 const sandbox = setupSandboxBackend();
-
-const DocumentWire = z.object({
-  id: zText(),
-  title: zText(),
-  content: zText(),
-  version: zText(),
-  type: zInt(),
-  totalPage: zInt(),
-  url: zText(),
-});
-const HomeInitWire = z.object({
-  mediaCapturingSDKType: zText(),
-  documentList: z.nullish(z.array(DocumentWire)),
-  refreshUserToken: zBool(),
-});
-const UserAgreementWire = z.object({ id: zText(), title: zText(), content: zText(), version: zText(), type: zInt() });
-const UploadUrlWire = z.object({
-  signedUrl: zText(),
-  headers: z.nullish(z.record(z.string(), z.string())),
-  objectKey: zText(),
-  filePath: zText(),
-});
 
 const dataFor = (wire: Schema) => dataOf(arbitraryOf(wire), mutatedOf(wire));
 const nothingRead = () => undefined;
@@ -48,7 +27,7 @@ describePipelineFuzz(sandbox, [
     path: '/consumerapi/free/v1/tnCpUser/getInitData',
     call: () => HomeApi.api_getInitData(),
     decode: (data) => decodeText('homeInit', JSON.stringify(data) ?? 'null'),
-    data: dataFor(HomeInitWire),
+    data: dataFor(HomeInitEntity.schema),
   },
   {
     name: 'MineApi.api_getDocument',
@@ -56,7 +35,7 @@ describePipelineFuzz(sandbox, [
     call: () => DocumentsApi.api_getDocument({ type: 21, version: '1' }),
     decode: (data) =>
       data === null || data === undefined ? UserAgreementEntity.empty() : UserAgreementEntity.fromJson(data),
-    data: dataFor(UserAgreementWire),
+    data: dataFor(UserAgreementEntitySchema),
   },
   {
     name: 'MineApi.api_accountRemove',
@@ -77,14 +56,14 @@ describePipelineFuzz(sandbox, [
     path: '/consumerapi/free/v1/tnCpUser/getUserPortraitUploadUrl',
     call: () => MyPersonInfoApi.api_getUploadObsUserImageUrl({ fileSuffixName: 'png', packName: 'p' }),
     decode: UploadUrlEntity.fromJson,
-    data: dataFor(UploadUrlWire),
+    data: dataFor(UploadUrlSchema),
   },
   {
     name: 'MyUserFeedbackApi.api_getTempImgUploadUrl',
     path: '/consumerapi/free/v1/usUserIssuesReportApi/getUploadImgUrl',
     call: () => MyUserFeedbackApi.api_getTempImgUploadUrl({ fileSuffixName: 'png', packName: 'p' }),
     decode: UploadUrlEntity.fromJson,
-    data: dataFor(UploadUrlWire),
+    data: dataFor(UploadUrlSchema),
   },
   {
     name: 'MyUserFeedbackApi.api_getUpdateSave',

@@ -35,6 +35,10 @@ function userIdText(value: unknown): string {
 }
 
 export const MyPersonInfoEntity = {
+  schema: MyPersonInfoSchema,
+  /** The form hosts send: `userId` of any type. */
+  jsonSchema: DecodeSchema,
+
   /**
    * Reads the record; a present member of the wrong type fails the read. `userId` accepts any value
    * (turned into its text) and is the empty text when absent, so it is always set afterwards.

@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 import { toJsonInOrder, zInt, zText } from '../../utils/records';
 
-const UserAgreementEntitySchema = z.object({
+export const UserAgreementEntitySchema = z.object({
   id: zText(),
   title: zText(),
   /** The document's body. */

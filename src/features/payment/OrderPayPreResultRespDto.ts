@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 import { isJsonObject, toJsonInOrder, zText } from '../../utils/records';
 
-const OrderPayPreResultRespDtoSchema = z.object({
+export const OrderPayPreResultRespDtoSchema = z.object({
   appId: zText(),
   channelPrePayNo: zText(),
   h5PayDomainUrl: zText(),

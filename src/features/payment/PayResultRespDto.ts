@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 import { toJsonInOrder, zBool, zReal, zText } from '../../utils/records';
 
-const PayResultRespDtoSchema = z.object({
+export const PayResultRespDtoSchema = z.object({
   orderNo: zText(),
   orderPayAmount: zReal(),
   /** The order's status code (10 wait pay, 20 cancelled, 30 paid and waiting allocation, 40 completed). */

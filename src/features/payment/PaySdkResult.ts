@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 import { parseJsonObject, toJsonInOrder, zInt, zText } from '../../utils/records';
 
-const PaySdkResultSchema = z.object({
+export const PaySdkResultSchema = z.object({
   code: z.int(),
   subCode: zInt(),
   /** Shown to the user on failure. */

@@ -2,7 +2,7 @@ import * as z from 'zod/mini';
 import { toJsonInOrder, zReal, zText } from '../../utils/records';
 import { PayTypeItem, PayTypeItemSchema } from './PayTypeItem';
 
-const PayTypeDetailEntitySchema = z.object({
+export const PayTypeDetailEntitySchema = z.object({
   /** The server's own clock when the details were produced; the count-down is measured against it. */
   currentDate: zText(),
   itemCode: zText(),

@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 import { toJsonInOrder, zText } from '../../utils/records';
 
-const UploadUrlSchema = z.object({
+export const UploadUrlSchema = z.object({
   signedUrl: zText(),
   /** Headers the upload must carry; absent when the address needs none. */
   headers: z.nullish(z.record(z.string(), z.string())),

@@ -16,9 +16,8 @@ import { ThemeEntity } from '../config/ThemeEntity';
 import { UserAgreementEntity, UserAgreementEntitySchema } from '../features/documents/UserAgreementEntity';
 import { UploadUrlEntity, UploadUrlSchema } from '../features/profile/UploadUrlEntity';
 import { MyPersonInfoEntity, myPersonInfoEntityFromJson } from '../session/MyPersonInfoEntity';
-import { describeRecordFuzz, describeTextDecoderFuzz } from '../testing/recordFuzz';
+import { describeRecordFuzz, describeTextDecoderFuzz, workerCase } from '../testing/recordFuzz';
 import { zText } from '../utils/records';
-import { decodeText } from './decoders';
 
 // The configuration as the host sends it: the theme's colours as texts.
 const AppPropertiesWire = z.extend(AppProperties.schema, { theme: z.nullish(ThemeEntity.jsonSchema) });
@@ -85,13 +84,8 @@ describeRecordFuzz([
 ]);
 
 describeTextDecoderFuzz([
-  { name: 'worker: homeInit', wire: HomeInitEntity.schema, decode: (t) => decodeText('homeInit', t), kind: 'homeInit' },
-  {
-    name: 'worker: userAgreement',
-    wire: UserAgreementEntitySchema,
-    decode: (t) => decodeText('userAgreement', t),
-    kind: 'userAgreement',
-  },
+  workerCase('homeInit', HomeInitEntity.schema),
+  workerCase('userAgreement', UserAgreementEntitySchema),
   { name: 'homeInitEntityFromJson', wire: HomeInitEntity.schema, decode: homeInitEntityFromJson },
   {
     name: 'myPersonInfoEntityFromJson',

@@ -2,7 +2,7 @@
 // JSON, and for the decoders that read text, text that is not JSON. Test code only.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { answerDecodeRequest, type DecoderKind } from '../app/decoders';
+import { answerDecodeRequest, type DecoderKind, decodeText } from '../app/decoders';
 import {
   anyJson,
   arbitraryOf,
@@ -26,6 +26,11 @@ export type RecordCase = {
   /** Whether toJson's output reads back to the same record (false where nothing reads it back). */
   roundTrip?: boolean;
 };
+
+/** The case of one kind of the decoding worker: its registry decodes the text. */
+export function workerCase(kind: DecoderKind, wire: Schema): TextDecoderCase {
+  return { name: `worker: ${kind}`, wire, decode: (text) => decodeText(kind, text), kind };
+}
 
 export type TextDecoderCase = {
   name: string;

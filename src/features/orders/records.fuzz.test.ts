@@ -1,6 +1,5 @@
 // The order records under generated input (the suite is in src/testing/recordFuzz.ts).
-import { decodeText } from '../../app/decoders';
-import { describeRecordFuzz, describeTextDecoderFuzz } from '../../testing/recordFuzz';
+import { describeRecordFuzz, describeTextDecoderFuzz, workerCase } from '../../testing/recordFuzz';
 import { MyOrderDetailEntity, MyOrderDetailEntitySchema } from './MyOrderDetailEntity';
 import { MyOrderEntity, MyOrderEntitySchema } from './MyOrderEntity';
 import { OrderItemDto, OrderItemDtoSchema } from './OrderItemDto';
@@ -19,16 +18,6 @@ describeRecordFuzz([
 ]);
 
 describeTextDecoderFuzz([
-  {
-    name: 'worker: orderPage',
-    wire: MyOrderEntitySchema,
-    decode: (t) => decodeText('orderPage', t),
-    kind: 'orderPage',
-  },
-  {
-    name: 'worker: orderDetail',
-    wire: MyOrderDetailEntitySchema,
-    decode: (t) => decodeText('orderDetail', t),
-    kind: 'orderDetail',
-  },
+  workerCase('orderPage', MyOrderEntitySchema),
+  workerCase('orderDetail', MyOrderDetailEntitySchema),
 ]);

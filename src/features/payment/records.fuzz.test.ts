@@ -1,6 +1,5 @@
 // The payment records under generated input (the suite is in src/testing/recordFuzz.ts).
-import { decodeText } from '../../app/decoders';
-import { describeRecordFuzz, describeTextDecoderFuzz } from '../../testing/recordFuzz';
+import { describeRecordFuzz, describeTextDecoderFuzz, workerCase } from '../../testing/recordFuzz';
 import { OrderPayPreResultRespDto, OrderPayPreResultRespDtoSchema } from './OrderPayPreResultRespDto';
 import { PayResultRespDto, PayResultRespDtoSchema } from './PayResultRespDto';
 import { PaySdkResult, PaySdkResultSchema } from './PaySdkResult';
@@ -31,17 +30,7 @@ describeRecordFuzz([
 ]);
 
 describeTextDecoderFuzz([
-  {
-    name: 'worker: payTypeDetails',
-    wire: PayTypeDetailEntitySchema,
-    decode: (t) => decodeText('payTypeDetails', t),
-    kind: 'payTypeDetails',
-  },
-  {
-    name: 'worker: orderPayPreResult',
-    wire: OrderPayPreResultRespDtoSchema,
-    decode: (t) => decodeText('orderPayPreResult', t),
-    kind: 'orderPayPreResult',
-  },
+  workerCase('payTypeDetails', PayTypeDetailEntitySchema),
+  workerCase('orderPayPreResult', OrderPayPreResultRespDtoSchema),
   { name: 'PaySdkResult.fromText', wire: PaySdkResultSchema, decode: PaySdkResult.fromText },
 ]);

@@ -1,8 +1,7 @@
 // The purchase records under generated input (the suite is in src/testing/recordFuzz.ts).
 import * as z from 'zod/mini';
-import { decodeText } from '../../app/decoders';
 import type { Schema } from '../../testing/fuzz';
-import { describeRecordFuzz, describeTextDecoderFuzz } from '../../testing/recordFuzz';
+import { describeRecordFuzz, describeTextDecoderFuzz, workerCase } from '../../testing/recordFuzz';
 import { BrightSpotList, BrightSpotListSchema } from './BrightSpotList';
 import { GoodsDetailEntity, GoodsDetailEntitySchema } from './GoodsDetailEntity';
 import { ItemSku, ItemSkuSchema } from './ItemSku';
@@ -33,16 +32,6 @@ describeRecordFuzz([
 ]);
 
 describeTextDecoderFuzz([
-  {
-    name: 'worker: goodsList',
-    wire: z.nullish(z.array(GoodsDetailEntitySchema)) as unknown as Schema,
-    decode: (t) => decodeText('goodsList', t),
-    kind: 'goodsList',
-  },
-  {
-    name: 'worker: orderSkuConfirm',
-    wire: OrderSkuConfirmRespDtoSchema,
-    decode: (t) => decodeText('orderSkuConfirm', t),
-    kind: 'orderSkuConfirm',
-  },
+  workerCase('goodsList', z.nullish(z.array(GoodsDetailEntitySchema)) as unknown as Schema),
+  workerCase('orderSkuConfirm', OrderSkuConfirmRespDtoSchema),
 ]);

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Paths } from '../../src/http/Paths';
 import { UPLOAD_URL_TTL_MS } from './storage';
-import { signedPost, startTestBackend, type TestBackend } from './testing';
+import { hostPayData, signedPost, startTestBackend, type TestBackend } from './testing';
 
 type User = { userId: string; token: string; appKey: string };
 type Envelope = { code: number | string; message?: string; data?: unknown };
@@ -77,15 +77,6 @@ describe('payment is settled only by the provider', () => {
     expect(env.code).toBe(1);
     return env.data as Record<string, string>;
   }
-  const providerData = (pre: Record<string, string>) => ({
-    appId: pre.appId,
-    partnerId: pre.mchId,
-    prepayId: pre.channelPrePayNo,
-    timeStamp: pre.timestamp,
-    nonceStr: pre.nonceStr,
-    packageValue: pre.packageValue,
-    sign: pre.sign,
-  });
   const settle = async (data: unknown, outcome = 'paid') =>
     (
       await fetch(`${backend.url}/sandbox/pay`, {
@@ -115,13 +106,13 @@ describe('payment is settled only by the provider', () => {
     expect(result.data).toMatchObject({ payResultFlag: false });
 
     // A provider answer with a forged signature, amount or number is refused.
-    expect(await settle({ ...providerData(pre), sign: '0'.repeat(64) })).toBe(403);
-    expect(await settle({ ...providerData(pre), packageValue: 'method=free' })).toBe(403);
+    expect(await settle({ ...hostPayData(pre), sign: '0'.repeat(64) })).toBe(403);
+    expect(await settle({ ...hostPayData(pre), packageValue: 'method=free' })).toBe(403);
     expect(orderStatus(orderNo)).toBe(10);
 
-    expect(await settle(providerData(pre))).toBe(200);
+    expect(await settle(hostPayData(pre))).toBe(200);
     expect(orderStatus(orderNo)).toBe(30);
-    expect(await settle(providerData(pre))).toBe(409);
+    expect(await settle(hostPayData(pre))).toBe(409);
     expect((await call(user, Paths.queryOrderPayResult, { orderNo })).data).toMatchObject({ payResultFlag: true });
   });
 });

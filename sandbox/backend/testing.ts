@@ -62,3 +62,16 @@ export async function signedPost(
   }
   return { status: response.status, body: parsed };
 }
+
+/** A pre-payment as the module hands it to the host's SDK, and the host on to the provider (the host's key names). */
+export function hostPayData(pre: Record<string, unknown>) {
+  return {
+    appId: pre.appId,
+    partnerId: pre.mchId,
+    prepayId: pre.channelPrePayNo,
+    timeStamp: pre.timestamp,
+    nonceStr: pre.nonceStr,
+    packageValue: pre.packageValue,
+    sign: pre.sign,
+  };
+}

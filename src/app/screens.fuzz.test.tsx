@@ -29,6 +29,7 @@ import { LocalStorage } from '../session/LocalStorage';
 import { MemoryBackend } from '../session/LocalStorageImpl';
 import { LoginHelper } from '../session/LoginHelper';
 import { arbitraryOf, FUZZ_SEED, fuzzRuns } from '../testing/fuzz';
+import { installResizeObserverStub } from '../testing/resizeObserverStub';
 import { progressStore } from '../ui/ProgressOverlay';
 import { ProviderWidget } from '../ui/ProviderWidget';
 import { DialogHost, dialogStore } from '../ui/showDialog';
@@ -73,15 +74,7 @@ const canary = vi.fn();
 
 beforeAll(() => {
   (globalThis as { __canary?: () => void }).__canary = canary;
-  globalThis.ResizeObserver = class {
-    constructor(private readonly callback: ResizeObserverCallback) {}
-    observe(target: Element) {
-      const entry = { target, contentRect: { width: 375, height: 700 } } as unknown as ResizeObserverEntry;
-      queueMicrotask(() => this.callback([entry], this as unknown as ResizeObserver));
-    }
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
+  installResizeObserverStub();
 });
 afterAll(() => {
   delete (globalThis as { __canary?: () => void }).__canary;

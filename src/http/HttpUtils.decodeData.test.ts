@@ -3,6 +3,7 @@ import { SEED_USERS } from '../../sandbox/backend/seedData';
 import { decodeText } from '../app/decoders';
 import { S } from '../l10n/S';
 import { LoginHelper } from '../session/LoginHelper';
+import { failureOf } from '../testing/failureOf';
 import { showToast } from '../ui/toast';
 import { HttpClientError } from './HttpClientError';
 import { request } from './HttpUtils';
@@ -14,15 +15,6 @@ vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
 const sandbox = setupSandboxBackend();
 const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
 const u1001 = SEED_USERS.u1001;
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected the request to fail');
-}
 
 beforeEach(() => {
   S.load({ languageCode: 'en', countryCode: 'US' });

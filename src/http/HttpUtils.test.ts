@@ -6,6 +6,7 @@ import { Config } from '../config/Config';
 import { LauncherHelper } from '../config/LauncherHelper';
 import { S } from '../l10n/S';
 import { LoginHelper } from '../session/LoginHelper';
+import { failureOf } from '../testing/failureOf';
 import { showToast } from '../ui/toast';
 import { configureOrvLog, setOrvLogSink } from '../utils/orvLog';
 import { HttpClientError } from './HttpClientError';
@@ -75,16 +76,6 @@ const addFault = async (fault: Record<string, unknown>) => {
   });
   expect(res.status).toBe(200);
 };
-
-/** The promise's failure value (fails the test when it succeeds). */
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected the request to fail');
-}
 
 describe('envelope', () => {
   it('answers the whole envelope of a real signed call, with the token and the cleaned body', async () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Paths } from '../../../src/http/Paths';
 import { SEED_USERS } from '../seedData';
-import { signedPost, startTestBackend, type TestBackend } from '../testing';
+import { hostPayData, signedPost, startTestBackend, type TestBackend } from '../testing';
 
 const T0 = Date.UTC(2025, 2, 5, 4, 0, 0);
 const MIN = 60_000;
@@ -26,19 +26,6 @@ async function settle(data: unknown, outcome: string, extra: Record<string, unkn
     body: JSON.stringify({ data, outcome, ...extra }),
   });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-}
-
-/** The pre-payment as the module hands it to the host (the host's key names). */
-function hostData(pre: Record<string, unknown>) {
-  return {
-    appId: pre.appId,
-    partnerId: pre.mchId,
-    prepayId: pre.channelPrePayNo,
-    timeStamp: pre.timestamp,
-    nonceStr: pre.nonceStr,
-    packageValue: pre.packageValue,
-    sign: pre.sign,
-  };
 }
 
 let seq = 0;
@@ -165,7 +152,7 @@ describe('settlement at /sandbox/pay', () => {
     const pre = await prePay(orderNo);
     expect(await call(Paths.queryOrderPayResult, { orderNo })).toMatchObject({ data: { payResultFlag: false } });
     clock += 30_000;
-    const res = await settle(hostData(pre), 'paid');
+    const res = await settle(hostPayData(pre), 'paid');
     expect(res).toMatchObject({ status: 200, body: { ok: true, orderNo, status: 'paid', amount: 29.9 } });
 
     const after = await call(Paths.queryOrderPayResult, { orderNo });
@@ -173,7 +160,7 @@ describe('settlement at /sandbox/pay', () => {
     const row = backend.ctx.db.prepare('SELECT pay_time, pay_type FROM orders WHERE order_no = ?').get(orderNo);
     expect(row).toEqual({ pay_time: clock, pay_type: 'wx_app' });
     // Paid once: neither the same pre-payment nor a new one goes through again.
-    expect((await settle(hostData(pre), 'paid')).status).toBe(409);
+    expect((await settle(hostPayData(pre), 'paid')).status).toBe(409);
     const again = await call(Paths.unifiedOrderPay, { code: 'wx_app', orderNo, payAmount: 29.9 });
     expect(again.message).toMatch(/already been paid/);
   });
@@ -181,14 +168,14 @@ describe('settlement at /sandbox/pay', () => {
   it('"failed" leaves the order waiting, so a new pre-payment can still pay it', async () => {
     const orderNo = addOrder();
     const first = await prePay(orderNo);
-    expect(await settle(hostData(first), 'failed', { reason: 'card declined' })).toMatchObject({
+    expect(await settle(hostPayData(first), 'failed', { reason: 'card declined' })).toMatchObject({
       status: 200,
       body: { status: 'failed' },
     });
     expect(orderStatus(orderNo)).toBe(10);
-    expect((await settle(hostData(first), 'paid')).status).toBe(409);
+    expect((await settle(hostPayData(first), 'paid')).status).toBe(409);
     const second = await prePay(orderNo);
-    expect((await settle(hostData(second), 'paid')).status).toBe(200);
+    expect((await settle(hostPayData(second), 'paid')).status).toBe(200);
     expect(orderStatus(orderNo)).toBe(30);
   });
 
@@ -199,7 +186,7 @@ describe('settlement at /sandbox/pay', () => {
   ])('refuses $name and pays nothing', async ({ tamper }) => {
     const orderNo = addOrder();
     const pre = await prePay(orderNo);
-    const res = await settle(tamper(hostData(pre)), 'paid');
+    const res = await settle(tamper(hostPayData(pre)), 'paid');
     expect(res.status).toBe(403);
     expect(orderStatus(orderNo)).toBe(10);
   });
@@ -221,14 +208,14 @@ describe('settlement at /sandbox/pay', () => {
     const late = addOrder({ deadline: T0 + MIN });
     const latePre = await prePay(late);
     clock = T0 + MIN;
-    expect(await settle(hostData(latePre), 'paid')).toMatchObject({ status: 409, body: { ok: false } });
+    expect(await settle(hostPayData(latePre), 'paid')).toMatchObject({ status: 409, body: { ok: false } });
     expect(orderStatus(late)).toBe(10);
 
     clock = T0;
     const cancelled = addOrder();
     const cancelledPre = await prePay(cancelled);
     backend.ctx.db.prepare('UPDATE orders SET status = 20 WHERE order_no = ?').run(cancelled);
-    expect((await settle(hostData(cancelledPre), 'paid')).status).toBe(409);
+    expect((await settle(hostPayData(cancelledPre), 'paid')).status).toBe(409);
     expect(orderStatus(cancelled)).toBe(20);
   });
 

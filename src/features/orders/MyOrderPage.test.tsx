@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../l10n/S';
+import { installResizeObserverStub } from '../../testing/resizeObserverStub';
 import { Navigator } from '../../ui/Navigator';
 import { progressStore } from '../../ui/ProgressOverlay';
 import { toastStore } from '../../ui/toast';
@@ -11,16 +12,7 @@ import { MyOrderView } from './MyOrderPage';
 import { Record as OrderRecord } from './Record';
 
 beforeAll(() => {
-  // The virtualized list sizes itself from ResizeObserver; jsdom has no layout, so report a phone-sized box.
-  globalThis.ResizeObserver = class {
-    constructor(private readonly callback: ResizeObserverCallback) {}
-    observe(target: Element) {
-      const entry = { target, contentRect: { width: 375, height: 700 } } as unknown as ResizeObserverEntry;
-      queueMicrotask(() => this.callback([entry], this as unknown as ResizeObserver));
-    }
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
+  installResizeObserverStub();
 });
 
 const order = (orderNo: string, orderStatus: number) =>

@@ -8,7 +8,7 @@ import { computeComsumerCPApiSign } from '../src/http/signing';
 import { BIG_PREFIX } from './benchPaths';
 
 /** Signed headers for one backend call of the seeded user u1001, as the module sends them. */
-export function signedHeaders(path: string, body: Record<string, unknown>): Record<string, string> {
+export async function signedHeaders(path: string, body: Record<string, unknown>): Promise<Record<string, string>> {
   const user = SEED_USERS.u1001;
   const appTime = String(Date.now());
   return {
@@ -19,7 +19,7 @@ export function signedHeaders(path: string, body: Record<string, unknown>): Reco
     APP_TIME: appTime,
     apiVersion: '1',
     mobilePhoneUid: 'bench-device',
-    SIGN: computeComsumerCPApiSign(appTime, SEED_LICENCE_ID, user.appKey, path, body),
+    SIGN: await computeComsumerCPApiSign(appTime, SEED_LICENCE_ID, user.appKey, path, body),
   };
 }
 
@@ -28,7 +28,7 @@ async function realGoods(app: FastifyInstance): Promise<Record<string, unknown>[
   const res = await app.inject({
     method: 'POST',
     url: Paths.goodsList,
-    headers: signedHeaders(Paths.goodsList, body),
+    headers: await signedHeaders(Paths.goodsList, body),
     payload: body,
   });
   const envelope = res.json() as { code: unknown; data: unknown };

@@ -1,7 +1,7 @@
-import { utf8ToBytes } from '@noble/ciphers/utils.js';
 import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
 import { storeKeyText } from '../src/session/LocalStorage';
 import { LocalStorageImpl, MemoryBackend, STORE_PREFIX } from '../src/session/LocalStorageImpl';
+import { utf8Bytes } from '../src/utils/webCrypto';
 import { createUser, expect, hostCalls, openModule, type TestUser, test, waitForHostCall } from './fixtures';
 
 // The module's page under its Content-Security-Policy; markup and script in backend and host texts;
@@ -400,6 +400,6 @@ test('one run through every flow leaves the token, the signing key and the RTC s
   // After the logout the module's store holds no user.
   const store = new MemoryBackend();
   for (const [k, v] of moduleEntries) if (k.startsWith(STORE_PREFIX)) store.setItem(k, v);
-  const sp = new LocalStorageImpl(store, utf8ToBytes(storeKeyText('')));
+  const sp = await LocalStorageImpl.open(store, utf8Bytes(storeKeyText('')));
   expect(sp.getString('userInfo') ?? '').toBe('');
 });

@@ -20,7 +20,7 @@ declare global {
 
 window.benchReady = LauncherHelper.instance.onLaunchApp();
 
-function signedOnce(body: Record<string, unknown>): Record<string, string> {
+async function signedOnce(body: Record<string, unknown>): Promise<Record<string, string>> {
   const p = LauncherHelper.instance.properties;
   const licence = p.appLicenseId ?? '';
   const time = String(Date.now());
@@ -32,13 +32,13 @@ function signedOnce(body: Record<string, unknown>): Record<string, string> {
     APP_TIME: time,
     apiVersion: p.apiVersion ?? '',
     mobilePhoneUid: p.mobilePhoneUid ?? '',
-    SIGN: computeComsumerCPApiSign(time, licence, LoginHelper.instance.appKey, Paths.goodsList, body),
+    SIGN: await computeComsumerCPApiSign(time, licence, LoginHelper.instance.appKey, Paths.goodsList, body),
   };
 }
 
 window.benchPipeline = async (mode, total, concurrency) => {
   const body = { t: String(Date.now()) };
-  const headers = signedOnce(body);
+  const headers = await signedOnce(body);
   const url = `${Config.consumerApiBaseUrl}${Paths.goodsList}`;
   const call =
     mode === 'module'

@@ -57,7 +57,7 @@ describe('request checks', () => {
         'content-type': 'application/json',
         APP_LICENSE_ID: SEED_LICENCE_ID,
         APP_TIME: String(NOW),
-        SIGN: computeComsumerCPApiSign(String(NOW), SEED_LICENCE_ID, '', Paths.getDocument, {
+        SIGN: await computeComsumerCPApiSign(String(NOW), SEED_LICENCE_ID, '', Paths.getDocument, {
           type: 21,
           version: '1.0',
         }),

@@ -148,7 +148,7 @@ export class BackendContext {
       throw new Error(`${path}: login ${options.login} disagrees with the module's no-login list`);
     }
     this.app.post(path, async (req, reply) => {
-      const checked = this.check(req, reply, path, options.login);
+      const checked = await this.check(req, reply, path, options.login);
       if (checked === undefined) return reply;
       try {
         const data = await handler(checked.body, checked.user as Parameters<ConsumerHandler<Login>>[1], req);
@@ -165,12 +165,12 @@ export class BackendContext {
     return undefined;
   }
 
-  private check(
+  private async check(
     req: FastifyRequest,
     reply: FastifyReply,
     path: string,
     login: boolean,
-  ): { body: Record<string, unknown>; user: UserRow | null } | undefined {
+  ): Promise<{ body: Record<string, unknown>; user: UserRow | null } | undefined> {
     const licenceId = headerText(req, 'APP_LICENSE_ID');
     if (!this.isKnownLicence(licenceId)) {
       return this.refuse(reply, CheckCodes.unknownLicence, `Unknown APP_LICENSE_ID "${licenceId}"`);
@@ -191,7 +191,7 @@ export class BackendContext {
     const body = req.body;
     if (!isMap(body)) return this.refuse(reply, CheckCodes.badBody, 'The request body must be a JSON object');
     // Recomputed with the module's own functions; the key is the user's on login paths, else the licence id.
-    const expected = computeComsumerCPApiSign(appTime, licenceId, user?.app_key ?? '', path, body);
+    const expected = await computeComsumerCPApiSign(appTime, licenceId, user?.app_key ?? '', path, body);
     if (!sameText(headerText(req, 'SIGN'), expected)) {
       return this.refuse(reply, CheckCodes.badSignature, 'SIGN does not match the request');
     }

@@ -49,7 +49,7 @@ export async function signedPost(
     APP_TIME: appTime,
     apiVersion: '1',
     mobilePhoneUid: 'test-device',
-    SIGN: options.sign ?? computeComsumerCPApiSign(appTime, licenceId, userKey, path, body),
+    SIGN: options.sign ?? (await computeComsumerCPApiSign(appTime, licenceId, userKey, path, body)),
   };
   if (options.user) headers.USER_TOKEN = options.user.token;
   const response = await fetch(`${baseUrl}${path}`, { method: 'POST', headers, body: JSON.stringify(body) });

@@ -171,7 +171,7 @@ export class RequestInterceptors {
     return request;
   }
 
-  private decorateConsumer(request: OutgoingRequest, state: OrvRequest): OutgoingRequest {
+  private async decorateConsumer(request: OutgoingRequest, state: OrvRequest): Promise<OutgoingRequest> {
     const properties = LauncherHelper.instance.properties;
     const licenceId = properties.appLicenseId ?? '';
     const appTime = String(Date.now());
@@ -187,7 +187,10 @@ export class RequestInterceptors {
     const hasBody = state.data !== undefined && state.data !== null && !['GET', 'HEAD'].includes(state.method);
     if (state.method === 'POST') {
       orvLog('******************** 请求开始');
-      state.setHeader('SIGN', verifySignature(appTime, licenceId, LoginHelper.instance.appKey, state.path, state.data));
+      state.setHeader(
+        'SIGN',
+        await verifySignature(appTime, licenceId, LoginHelper.instance.appKey, state.path, state.data),
+      );
     }
     if (isOrvLogEnabled()) {
       const params = hasBody

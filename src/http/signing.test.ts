@@ -6,7 +6,6 @@ import {
   chooseSignKey,
   getComsumerCPApiSign,
   getParameterValueSignPart,
-  hmacSha256Hex,
   percentEncode,
   RequestParamUtil,
   verifySignature,
@@ -131,9 +130,9 @@ describe('signature', () => {
       part: '1.1&21&',
     },
     { name: 'empty body', path: Paths.orderDetail, body: {}, key: USER_KEY, part: '&' },
-  ])('$name: HMAC over time, licence, key and values', ({ path, body, key, part }) => {
+  ])('$name: HMAC over time, licence, key and values', async ({ path, body, key, part }) => {
     capture();
-    const sign = getComsumerCPApiSign(T, LICENCE, USER_KEY, path, body);
+    const sign = await getComsumerCPApiSign(T, LICENCE, USER_KEY, path, body);
     expect(sign).toBe(nodeHmac(key, `${T}${LICENCE}${key}${part}`));
     expect(sign).toMatch(/^[0-9a-f]{64}$/);
     expect(lines).toEqual([
@@ -142,25 +141,17 @@ describe('signature', () => {
     ]);
   });
 
-  it.each([
-    { name: 'empty key', key: '', text: 'abc' },
-    { name: 'key longer than a block', key: 'k'.repeat(100), text: 'abc' },
-    { name: 'UTF-8 key and text', key: '密钥', text: '时间&中' },
-  ])('HMAC-SHA256 matches node:crypto with $name', ({ key, text }) => {
-    expect(hmacSha256Hex(key, text)).toBe(nodeHmac(key, text));
-  });
-
-  it('cleans the body in place before signing it', () => {
+  it('cleans the body in place before signing it', async () => {
     const body: Record<string, unknown> = { orderNo: 'A1', remark: '', extra: null };
-    const sign = verifySignature(T, LICENCE, USER_KEY, Paths.orderDetail, body);
+    const sign = await verifySignature(T, LICENCE, USER_KEY, Paths.orderDetail, body);
     expect(body).toEqual({ orderNo: 'A1' });
     expect(sign).toBe(nodeHmac(USER_KEY, `${T}${LICENCE}${USER_KEY}A1&`));
   });
 
   it.each([{ body: null }, { body: undefined }, { body: ['a'] }, { body: 'text' }])(
     'refuses to sign a body that is not a map ($body)',
-    ({ body }) => {
-      expect(() => verifySignature(T, LICENCE, USER_KEY, Paths.orderDetail, body)).toThrow(TypeError);
+    async ({ body }) => {
+      await expect(verifySignature(T, LICENCE, USER_KEY, Paths.orderDetail, body)).rejects.toThrow(TypeError);
     },
   );
 });

@@ -1,7 +1,5 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { isOrvLogEnabled, orvLog } from '../utils/orvLog';
+import { hmacSha256Hex } from '../utils/webCrypto';
 import { ApiRoom } from './ApiRoom';
 
 // Everything here is a pure function of its arguments (apart from the two log lines), so the sandbox
@@ -92,11 +90,6 @@ export function chooseSignKey(path: string, licenceId: string, userKey: string):
   return userKey !== '' ? userKey : licenceId;
 }
 
-/** Lower-case hex of HMAC-SHA256 over the UTF-8 bytes of `text`, keyed with the UTF-8 bytes of `key`. */
-export function hmacSha256Hex(key: string, text: string): string {
-  return bytesToHex(hmac(sha256, utf8ToBytes(key), utf8ToBytes(text)));
-}
-
 /** The text that is signed: APP_TIME, APP_LICENSE_ID, the key and the body's value part, without separators. */
 export function getSignText(appTime: string, licenceId: string, key: string, body: unknown): string {
   return `${appTime}${licenceId}${key}${getParameterValueSignPart(body)}`;
@@ -112,25 +105,25 @@ export function computeComsumerCPApiSign(
   userKey: string,
   path: string,
   body: unknown,
-): string {
+): Promise<string> {
   const key = chooseSignKey(path, licenceId, userKey);
   return hmacSha256Hex(key, getSignText(appTime, licenceId, key, body));
 }
 
 /** `computeComsumerCPApiSign` with the two log lines around it (the key masked). */
-export function getComsumerCPApiSign(
+export async function getComsumerCPApiSign(
   appTime: string,
   licenceId: string,
   userKey: string,
   path: string,
   body: unknown,
-): string {
+): Promise<string> {
   // The text before signing is built a second time for the log, so only while the log is on.
   if (isOrvLogEnabled()) {
     const key = chooseSignKey(path, licenceId, userKey);
     orvLog(`******************** 加签前:${getSignText(appTime, licenceId, '*'.repeat(key.length), body)}`);
   }
-  const sign = computeComsumerCPApiSign(appTime, licenceId, userKey, path, body);
+  const sign = await computeComsumerCPApiSign(appTime, licenceId, userKey, path, body);
   orvLog(`******************** 加签后:${sign}`);
   return sign;
 }
@@ -139,13 +132,13 @@ export function getComsumerCPApiSign(
  * The signing step of a POST: cleans the body in place (so the cleaned body is what is sent) and
  * returns its signature. A body that is not a map cannot be signed and fails the request.
  */
-export function verifySignature(
+export async function verifySignature(
   appTime: string,
   licenceId: string,
   userKey: string,
   path: string,
   body: unknown,
-): string {
+): Promise<string> {
   if (!isMap(body)) throw new TypeError('A POST body must be a map to be signed');
   RequestParamUtil.removeEmptyValue(body);
   return getComsumerCPApiSign(appTime, licenceId, userKey, path, body);

@@ -1,5 +1,5 @@
-import { utf8ToBytes } from '@noble/ciphers/utils.js';
 import { orvLog } from '../utils/orvLog';
+import { utf8Bytes } from '../utils/webCrypto';
 import { type KeyValueBackend, LocalStorageImpl, MemoryBackend } from './LocalStorageImpl';
 
 // The built-in store key, kept as character codes; a build may set its own (`VITE_STORE_KEY`).
@@ -11,7 +11,7 @@ export function storeKeyText(setting: string | undefined = import.meta.env.VITE_
 }
 
 function storeKeyBytes(text: string): Uint8Array {
-  const bytes = utf8ToBytes(text);
+  const bytes = utf8Bytes(text);
   if (bytes.length !== 16 && bytes.length !== 24 && bytes.length !== 32) {
     throw new Error('the store key must be 16, 24 or 32 bytes long');
   }
@@ -46,7 +46,7 @@ export class LocalStorage {
   /** Opens the store over the page's `localStorage` (or `backend`) with the store key. */
   static async init(options: { backend?: KeyValueBackend; keyText?: string } = {}): Promise<void> {
     const key = storeKeyBytes(options.keyText ?? storeKeyText());
-    LocalStorage._sp = new LocalStorageImpl(options.backend ?? pageStorage(), key);
+    LocalStorage._sp = await LocalStorageImpl.open(options.backend ?? pageStorage(), key);
   }
 
   /** Tests only. */

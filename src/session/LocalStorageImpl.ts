@@ -1,5 +1,4 @@
-import { ctr } from '@noble/ciphers/aes.js';
-import { concatBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
+import { aesCtr, type CtrCipher, utf8Bytes } from '../utils/webCrypto';
 
 /** The part of `window.localStorage` the store uses. */
 export interface KeyValueBackend {
@@ -64,74 +63,146 @@ function randomCounter(): Uint8Array {
   return crypto.getRandomValues(new Uint8Array(BLOCK));
 }
 
-/** AES-CTR over PKCS7-padded UTF-8, as Base64 of counter block ‖ cipher text. */
-export function encryptValue(key: Uint8Array, plain: string, counter: Uint8Array = randomCounter()): string {
-  const cipher = ctr(key, counter).encrypt(pkcs7Pad(utf8ToBytes(plain)));
-  return bytesToBase64(concatBytes(counter, cipher));
+function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
+  const out = new Uint8Array(a.length + b.length);
+  out.set(a);
+  out.set(b, a.length);
+  return out;
 }
 
-export function decryptValue(key: Uint8Array, text: string): string {
-  const bytes = base64ToBytes(text);
-  if (bytes.length < 2 * BLOCK || bytes.length % BLOCK !== 0) throw new StoreReadError('bad length');
-  const plain = pkcs7Unpad(ctr(key, bytes.slice(0, BLOCK)).decrypt(bytes.slice(BLOCK)));
+function utf8Text(bytes: Uint8Array): string {
   try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
     throw new StoreReadError('not UTF-8');
   }
 }
 
+/** AES-CTR over PKCS7-padded UTF-8, as Base64 of counter block ‖ cipher text. */
+export async function encryptValue(cipher: CtrCipher, plain: string, counter = randomCounter()): Promise<string> {
+  return bytesToBase64(concat(counter, await cipher(counter, pkcs7Pad(utf8Bytes(plain)))));
+}
+
+export async function decryptValue(cipher: CtrCipher, text: string): Promise<string> {
+  const bytes = base64ToBytes(text);
+  if (bytes.length < 2 * BLOCK || bytes.length % BLOCK !== 0) throw new StoreReadError('bad length');
+  return utf8Text(pkcs7Unpad(await cipher(bytes.subarray(0, BLOCK), bytes.subarray(BLOCK))));
+}
+
 /** The backend key under which the entry `name` lives: always the same for the same store key. */
-export function encryptName(key: Uint8Array, name: string): string {
-  const cipher = ctr(key, NAME_COUNTER).encrypt(pkcs7Pad(utf8ToBytes(name)));
-  return STORE_PREFIX + bytesToBase64(cipher);
+export async function encryptName(cipher: CtrCipher, name: string): Promise<string> {
+  return STORE_PREFIX + bytesToBase64(await cipher(NAME_COUNTER, pkcs7Pad(utf8Bytes(name))));
+}
+
+async function decryptName(cipher: CtrCipher, key: string): Promise<string> {
+  const bytes = base64ToBytes(key.slice(STORE_PREFIX.length));
+  if (bytes.length === 0 || bytes.length % BLOCK !== 0) throw new StoreReadError('bad length');
+  return utf8Text(pkcs7Unpad(await cipher(NAME_COUNTER, bytes)));
 }
 
 /**
  * The encrypted key-value store of texts. Names and values are encrypted with AES in counter mode
  * (PKCS7 padding, Base64); the empty value is kept as the empty text without encryption.
+ *
+ * Web Crypto only answers asynchronously, so the store is decrypted into memory when it opens (and on
+ * `reload()`): reads are synchronous, and writes update memory at once and reach the backend in order.
  */
 export class LocalStorageImpl {
-  constructor(
+  // A value that could not be decrypted is kept as its error, so reading it fails as before.
+  private entries = new Map<string, string | StoreReadError>();
+  private writes: Promise<unknown> = Promise.resolve();
+  private changes = 0;
+
+  private constructor(
     private readonly backend: KeyValueBackend,
-    private readonly key: Uint8Array,
+    private readonly cipher: CtrCipher,
   ) {}
 
+  /** The store over `backend` with the AES key `key`, its entries read. */
+  static async open(backend: KeyValueBackend, key: Uint8Array): Promise<LocalStorageImpl> {
+    const store = new LocalStorageImpl(backend, await aesCtr(key));
+    await store.reload();
+    return store;
+  }
+
   /** Stores `value` under `name`; false when the platform refused the write (for example its quota). */
-  async setString(name: string, value: string): Promise<boolean> {
-    try {
-      this.backend.setItem(encryptName(this.key, name), value === '' ? '' : encryptValue(this.key, value));
-      return true;
-    } catch {
-      return false;
-    }
+  setString(name: string, value: string): Promise<boolean> {
+    this.entries.set(name, value);
+    return this.write(async () => {
+      const stored = value === '' ? '' : await encryptValue(this.cipher, value);
+      this.backend.setItem(await encryptName(this.cipher, name), stored);
+    });
   }
 
   /** The value stored under `name`, or undefined. Throws `StoreReadError` when the entry cannot be read. */
   getString(name: string): string | undefined {
-    const stored = this.backend.getItem(encryptName(this.key, name));
-    if (stored === null) return undefined;
-    if (stored === '') return '';
-    return decryptValue(this.key, stored);
+    const value = this.entries.get(name);
+    if (value instanceof StoreReadError) throw value;
+    return value;
   }
 
   /** Removes every entry of this store, and nothing else. */
-  async clear(): Promise<boolean> {
-    try {
-      const names: string[] = [];
-      for (let i = 0; i < this.backend.length; i++) {
-        const name = this.backend.key(i);
-        if (name?.startsWith(STORE_PREFIX)) names.push(name);
+  clear(): Promise<boolean> {
+    this.entries.clear();
+    return this.write(async () => {
+      for (const key of this.ownKeys()) this.backend.removeItem(key);
+    });
+  }
+
+  /** Reads the entries again from the backend, after the writes made so far. */
+  async reload(): Promise<void> {
+    // A write made while the backend is read may be missing from what was read: then read again.
+    for (;;) {
+      const changes = this.changes;
+      await this.writes;
+      const entries = await this.readAll();
+      if (changes === this.changes) {
+        this.entries = entries;
+        return;
       }
-      for (const name of names) this.backend.removeItem(name);
-      return true;
-    } catch {
-      return false;
     }
   }
 
-  /** `localStorage` is read live, so there is nothing cached to re-read. */
-  async reload(): Promise<void> {}
+  private async readAll(): Promise<Map<string, string | StoreReadError>> {
+    const entries = new Map<string, string | StoreReadError>();
+    await Promise.all(
+      this.ownKeys().map(async (key) => {
+        let name: string;
+        try {
+          name = await decryptName(this.cipher, key);
+        } catch {
+          return; // written under another store key
+        }
+        const stored = this.backend.getItem(key) ?? '';
+        entries.set(name, stored === '' ? '' : await decryptValue(this.cipher, stored).catch(storeError));
+      }),
+    );
+    return entries;
+  }
+
+  private ownKeys(): string[] {
+    const keys: string[] = [];
+    for (let i = 0; i < this.backend.length; i++) {
+      const key = this.backend.key(i);
+      if (key?.startsWith(STORE_PREFIX)) keys.push(key);
+    }
+    return keys;
+  }
+
+  // One write at a time, in call order, so a later value never lands before an earlier one.
+  private write(step: () => Promise<void>): Promise<boolean> {
+    this.changes++;
+    const done = this.writes.then(step).then(
+      () => true,
+      () => false,
+    );
+    this.writes = done;
+    return done;
+  }
+}
+
+function storeError(e: unknown): StoreReadError {
+  return e instanceof StoreReadError ? e : new StoreReadError(String(e));
 }
 
 /** A backend in memory, for tests and for pages where `localStorage` is unavailable. */

@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../bridge/FakeHost';
 import { configureOrvLog, orvLog, setOrvLogSink } from '../utils/orvLog';
+import { aesCtr } from '../utils/webCrypto';
 import { LocalStorage } from './LocalStorage';
 import { encryptName, MemoryBackend } from './LocalStorageImpl';
 import { LoginHelper, USER_INFO_KEY, useLoginHelper } from './LoginHelper';
@@ -96,8 +97,10 @@ describe('isLogin and the stored user', () => {
     expect(helper().appKey).toBe(user.appKey);
   });
 
-  it('a stored entry that cannot be read gives an empty record and is logged once', () => {
-    backend.setItem(encryptName(new TextEncoder().encode('q7Lx2RvN9wKc4TbZ'), USER_INFO_KEY), 'AAAA-damaged');
+  it('a stored entry that cannot be read gives an empty record and is logged once', async () => {
+    const cipher = await aesCtr(new TextEncoder().encode('q7Lx2RvN9wKc4TbZ'));
+    backend.setItem(await encryptName(cipher, USER_INFO_KEY), 'AAAA-damaged');
+    await LocalStorage.SP.reload();
     expect(helper().userInfo).toEqual({});
     expect(helper().userId).toBe('');
     expect(lines.filter((l) => l.includes('stored userInfo cannot be read'))).toHaveLength(1);

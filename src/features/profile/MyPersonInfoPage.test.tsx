@@ -99,7 +99,8 @@ describe('MyPersonInfoPage', () => {
     LoginHelper.instance.init({ userId: 'u1', token: 't' });
     renderPage();
     await act(async () => fireEvent.click(screen.getByText('Exit Account')));
-    expect(screen.queryByText('Exit Account')).toBeNull();
+    // The logout re-reads the store, which Web Crypto decrypts off the main thread.
+    await act(() => vi.waitFor(() => expect(screen.queryByText('Exit Account')).toBeNull()));
     vi.useRealTimers();
   });
 });

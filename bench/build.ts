@@ -8,7 +8,7 @@ import { build, loadConfigFromFile } from 'vite';
 
 export type BenchBuild = { readonly root: string; readonly moduleDir: string; readonly benchDir: string };
 
-const PAGES = ['baseline', 'decode', 'pipeline'];
+const PAGES = ['baseline', 'reactFloor', 'decode', 'pipeline'];
 /** Emitted by the module's build (vite.config.ts). */
 const VERSION_ASSET = 'assets/json/velmo_version.json';
 

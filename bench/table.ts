@@ -7,6 +7,8 @@ function amount(value: number, unit: string): string {
   return `${value.toLocaleString('en', { minimumFractionDigits: digits, maximumFractionDigits: digits })} ${unit}`;
 }
 
+const metText = (met: boolean | undefined) => (met === undefined ? '–' : met ? 'yes' : 'no');
+
 export function cells(row: Row): string[] {
   return [
     row.measure,
@@ -14,7 +16,7 @@ export function cells(row: Row): string[] {
     `${amount(row.baseline, row.unit)} (${row.baselineLabel})`,
     Number.isFinite(ratioOf(row)) ? ratioOf(row).toFixed(2) : '–',
     targetText(row),
-    isMet(row) ? 'yes' : 'no',
+    metText(isMet(row)),
     String(row.runs),
   ];
 }

@@ -6,10 +6,16 @@ test.describe('purchase', () => {
     request,
   }) => {
     const user = await createUser(request);
+    const goodsLists: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/consumerapi/od/v1/item/enable/list')) goodsLists.push(r.url());
+    });
     const frame = await openModule(page, '/buy_goods?type=normal', { userId: user.userId }, [user]);
     await expect(frame.getByRole('heading', { name: 'Purchase cloud machine' })).toBeVisible();
     const button = frame.getByTestId('buy-button');
     await expect(button).toHaveText('¥ 29.9  Confirm the agreement and purchase');
+    // The launch sends the list before the screen is drawn, and the screen takes it instead of asking again.
+    expect(goodsLists).toHaveLength(1);
 
     await button.click();
     await expect(frame.getByText('Please check the service agreement')).toBeVisible();

@@ -13,8 +13,9 @@ import { startDecodeWorker } from './http/decodeInWorker';
 
 async function main(): Promise<void> {
   const initialRoute = initialRouteText();
+  const first = parseInitialRoute(initialRoute);
   // The first page's chunk and the language's texts download while the launch talks to the host.
-  const firstPage = OrvRouter.preload(parseInitialRoute(initialRoute).path);
+  const firstPage = OrvRouter.preload(first.path);
   const messages = preloadDeviceLocale();
   // The first screen's records are decoded in the worker: it loads its code while the launch runs.
   startDecodeWorker();
@@ -26,6 +27,8 @@ async function main(): Promise<void> {
   await Promise.all([messages, firstPage]);
   loadDeviceLocale();
   watchDeviceLocale();
+  // With the session and the texts ready, the first page's requests go out now, answered while React draws it.
+  OrvRouter.startLoading(first.path, first.arguments);
   document.title = PackageUtils.packageInfo.appName;
   setUpNavigator(initialRoute);
   const container = document.getElementById('root');

@@ -21,7 +21,9 @@ export type Target =
   | { kind: 'ratioAtMost'; value: number }
   | { kind: 'ratioAtLeast'; value: number }
   | { kind: 'figureBelow'; value: number }
-  | { kind: 'figureAtMost'; value: number };
+  | { kind: 'figureAtMost'; value: number }
+  /** A figure shown for comparison, with no target of its own. */
+  | { kind: 'reference' };
 
 export type Row = {
   measure: string;
@@ -48,9 +50,12 @@ export function ratioOf(row: Row): number {
   return row.figure / row.baseline;
 }
 
-export function isMet(row: Row): boolean {
+/** Undefined for a reference row. */
+export function isMet(row: Row): boolean | undefined {
   const ratio = ratioOf(row);
   switch (row.target.kind) {
+    case 'reference':
+      return undefined;
     case 'ratioAtMost':
       return ratio <= row.target.value;
     case 'ratioAtLeast':
@@ -65,6 +70,8 @@ export function isMet(row: Row): boolean {
 export function targetText(row: Row): string {
   const t = row.target;
   switch (t.kind) {
+    case 'reference':
+      return 'none (reference)';
     case 'ratioAtMost':
       return `ratio ≤ ${t.value}`;
     case 'ratioAtLeast':

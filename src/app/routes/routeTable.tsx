@@ -2,12 +2,21 @@ import { lazy, useState } from 'react';
 import type { PageComponent, PageProps } from '../../ui/Navigator';
 
 /** A page loaded on first use; `preload` starts its download early. */
-export type LazyPage = { readonly component: PageComponent; readonly preload: () => Promise<unknown> };
+export type LazyPage = {
+  readonly component: PageComponent;
+  readonly preload: () => Promise<unknown>;
+  /** The page's own early start for its first screen (see `PageModule`); nothing before `preload` is done. */
+  readonly startLoading: (args: Readonly<Record<string, unknown>> | undefined) => void;
+};
 
 /** One entry of the route table: the page (undefined: an empty white page) and its analytics name. */
 export type RouteMeta = { readonly pageBuilder: LazyPage | undefined; readonly pageName: string };
 
-type PageModule = { default: (props: PageProps) => React.ReactNode };
+type PageModule = {
+  default: (props: PageProps) => React.ReactNode;
+  /** What the page can start before it is first drawn, when it is the launch's first page. */
+  startLoading?: (args: Readonly<Record<string, unknown>> | undefined) => void;
+};
 
 let antdMobileReady: Promise<void> | undefined;
 
@@ -28,7 +37,7 @@ function installAntdMobileRender(): Promise<void> {
  * A page whose chunk is already here draws in the same pass as its frame (no suspended first render).
  */
 export function lazyPage(load: () => Promise<PageModule>, options: { antdMobile?: boolean } = {}): LazyPage {
-  let loaded: PageComponent | undefined;
+  let loaded: PageModule | undefined;
   let loading: Promise<PageModule> | undefined;
   const once = (): Promise<PageModule> => {
     if (loading === undefined) {
@@ -36,7 +45,7 @@ export function lazyPage(load: () => Promise<PageModule>, options: { antdMobile?
         ? Promise.all([load(), installAntdMobileRender()]).then(([page]) => page)
         : load();
       loading = started.then((page) => {
-        loaded = page.default;
+        loaded = page;
         return page;
       });
       // A failed download may be retried by the next use.
@@ -50,10 +59,10 @@ export function lazyPage(load: () => Promise<PageModule>, options: { antdMobile?
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route, when the table is built, never in a render
   function RoutePage(props: PageProps): React.ReactNode {
     // Chosen once per mount, so a page that mounted suspended is never swapped (and remounted) later.
-    const [Page] = useState<PageComponent>(() => loaded ?? Lazy);
+    const [Page] = useState<PageComponent>(() => loaded?.default ?? Lazy);
     return <Page {...props} />;
   }
-  return { component: RoutePage, preload: once };
+  return { component: RoutePage, preload: once, startLoading: (args) => loaded?.startLoading?.(args) };
 }
 
 // A page that is not written yet stays undefined (an empty white page); when it exists, its line becomes
@@ -119,6 +128,11 @@ export class OrvRouter {
     if (path === undefined) return undefined;
     const store = OrvRouter.routerStore;
     return Object.hasOwn(store, path) ? store[path] : undefined;
+  }
+
+  /** Lets the preloaded page of `path` start what it can before it is drawn (its first requests). */
+  static startLoading(path: string, args: Readonly<Record<string, unknown>> | undefined): void {
+    OrvRouter.lookup(path)?.pageBuilder?.startLoading(args);
   }
 
   /**

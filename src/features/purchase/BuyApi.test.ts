@@ -107,6 +107,34 @@ describe('BuyApi', () => {
     expect(await run(entity)).toBe('');
   });
 
+  describe('the goods list started at launch', () => {
+    it('is taken by the first screen that asks; the next one asks again', async () => {
+      answer([{ id: 1 }]);
+      BuyApi.startGoodsDetailList();
+      answer([{ id: 2 }]);
+      expect(await BuyApi.getGoodsDetailList()).toEqual([{ id: 1 }]);
+      expect(await BuyApi.getGoodsDetailList()).toEqual([{ id: 2 }]);
+      expect(requestMock).toHaveBeenCalledTimes(2);
+    });
+
+    it('is not taken once it has waited too long', async () => {
+      answer([{ id: 1 }]);
+      BuyApi.startGoodsDetailList();
+      vi.advanceTimersByTime(10_000);
+      answer([{ id: 2 }]);
+      expect(await BuyApi.getGoodsDetailList()).toEqual([{ id: 2 }]);
+    });
+
+    it('a failure reaches the screen that takes it, and nobody before', async () => {
+      const failure = new Error('offline');
+      requestMock.mockRejectedValueOnce(failure);
+      BuyApi.startGoodsDetailList();
+      // No unhandled rejection while the list waits for its screen.
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(BuyApi.getGoodsDetailList()).rejects.toBe(failure);
+    });
+  });
+
   it('a renewal number that is not a text fails', async () => {
     answer(123);
     await expect(BuyApi.submitRechargeOrder(entity)).rejects.toThrow(TypeError);

@@ -12,17 +12,41 @@ function orderNoOf(data: unknown, path: string, allowNumber: boolean): string {
   throw new TypeError(`${path}: the order number is not a text`);
 }
 
+// Decoded off the main thread, since the list can be large.
+async function fetchGoodsDetailList(): Promise<GoodsDetailEntity[]> {
+  orvLog('=============model: getGoodsDetailList');
+  // The body goes to the worker unread: a long list never blocks the main thread, not even to parse it.
+  const env = await request({ t: String(Date.now()) }, 'post', Paths.goodsList, { decodeData: 'goodsList' });
+  return env.data as GoodsDetailEntity[];
+}
+
+let started: { list: Promise<GoodsDetailEntity[]>; at: number } | undefined;
+/** How long a started list waits for its screen. */
+const STARTED_LIST_TAKEN_MS = 10_000;
+
 /**
  * The purchase calls of the backend. Each fails with the pipeline's failure value (it has shown its
  * toasts) or with a decoding error; the purchase model catches both.
  */
 export const BuyApi = {
-  /** Every goods the user may buy; decoded off the main thread, since the list can be large. */
-  getGoodsDetailList: async (): Promise<GoodsDetailEntity[]> => {
-    orvLog('=============model: getGoodsDetailList');
-    // The body goes to the worker unread: a long list never blocks the main thread, not even to parse it.
-    const env = await request({ t: String(Date.now()) }, 'post', Paths.goodsList, { decodeData: 'goodsList' });
-    return env.data as GoodsDetailEntity[];
+  /** Every goods the user may buy; the list the launch started (`startGoodsDetailList`) when there is one. */
+  getGoodsDetailList: (): Promise<GoodsDetailEntity[]> => {
+    const early = started;
+    started = undefined;
+    if (early !== undefined && Date.now() - early.at < STARTED_LIST_TAKEN_MS) return early.list;
+    return fetchGoodsDetailList();
+  },
+
+  /**
+   * Sends the goods list request before the purchase screen is drawn, so the answer arrives while it is;
+   * the screen's first `getGoodsDetailList` takes it. Left untaken, it expires, and a screen opened later
+   * asks again.
+   */
+  startGoodsDetailList: (): void => {
+    const list = fetchGoodsDetailList();
+    // A failure has shown its toast; the screen that takes the list handles it.
+    list.catch(() => undefined);
+    started = { list, at: Date.now() };
   },
 
   /** The goods of the cloud phone being renewed, as a list of at most one. */
@@ -60,4 +84,4 @@ export const BuyApi = {
   },
 };
 
-export type BuyApiPort = typeof BuyApi;
+export type BuyApiPort = Omit<typeof BuyApi, 'startGoodsDetailList'>;

@@ -150,6 +150,12 @@ export class BuyModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** True when the screen's route arguments ask for a normal purchase (absent arguments do). */
+  static isNormalPurchase(args: Readonly<Record<string, unknown>> = { type: 'normal' }): boolean {
+    const type = textOf(args.type);
+    return type === undefined || type === '' || type === 'normal';
+  }
+
   /** The screen's route arguments; absent arguments mean a normal purchase. */
   async initData(args: Readonly<Record<string, unknown>> = { type: 'normal' }): Promise<void> {
     // Runs before the first frame, so no notification yet.

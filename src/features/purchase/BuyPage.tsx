@@ -13,6 +13,7 @@ import { OutlineContainer } from '../../ui/OutlineContainer';
 import { PillarBarTextWidget } from '../../ui/PillarBarTextWidget';
 import { ProviderWidget } from '../../ui/ProviderWidget';
 import { orvLog } from '../../utils/orvLog';
+import { BuyApi } from './BuyApi';
 import { BuyModel } from './BuyModel';
 import { applicationPanelPictures, type IconTitleCardThemeBean } from './BuyPageTheme';
 import { goodsInfoChips, panelPictureSource, skuCardPrice } from './buyPageView';
@@ -42,6 +43,11 @@ async function openAgreement(): Promise<void> {
 
 const background = (gradient: LinearGradient | undefined): string | undefined =>
   gradient ? gradientCss(gradient) : undefined;
+
+/** Called by the launch for the first screen, before it is drawn: a normal purchase's goods list is sent at once. */
+export function startLoading(args: Readonly<Record<string, unknown>> | undefined): void {
+  if (BuyModel.isNormalPurchase(args)) BuyApi.startGoodsDetailList();
+}
 
 /** The purchase screen: buy a cloud phone, buy an earlier order again, or renew a cloud phone. */
 export function BuyPage({ arguments: args }: PageProps): ReactNode {

@@ -5,7 +5,7 @@ import type { PageComponent, PageProps } from '../../ui/Navigator';
 export type LazyPage = {
   readonly component: PageComponent;
   readonly preload: () => Promise<unknown>;
-  /** The page's own early start for its first screen (see `PageModule`); nothing before `preload` is done. */
+  /** The page's own early start for its first screen (see `PageModule`); does nothing until its code is here. */
   readonly startLoading: (args: Readonly<Record<string, unknown>> | undefined) => void;
 };
 

@@ -1,3 +1,4 @@
+import { chromium } from '@playwright/test';
 import { configureHost, createUser, expect, openModule, test } from './fixtures';
 
 test.describe('purchase', () => {
@@ -56,5 +57,43 @@ test.describe('purchase', () => {
     await expect(frame.getByRole('heading', { name: '購買雲機' })).toHaveCSS('color', 'rgb(210, 225, 237)');
     await expect(frame.getByTestId('buy-toolbar-band')).toHaveCount(0);
     await expect(frame.getByTestId('buy-button')).toBeInViewport();
+  });
+});
+
+test.describe('on a page without Web Crypto', () => {
+  // Plain http on a host name other than localhost is no secure context, so the page gets no
+  // `crypto.subtle`: the module signs and encrypts with the JavaScript implementations it downloads then.
+  test('launches, prices and keeps its store', async ({ request }, testInfo) => {
+    const user = await createUser(request);
+    const base = new URL(String(testInfo.project.use.baseURL));
+    const launchOptions = testInfo.project.use.launchOptions ?? {};
+    const browser = await chromium.launch({
+      ...launchOptions,
+      args: [...(launchOptions.args ?? []), `--host-resolver-rules=MAP velmo-lan.test ${base.hostname}`],
+    });
+    try {
+      const context = await browser.newContext({ baseURL: `http://velmo-lan.test:${base.port}` });
+      const page = await context.newPage();
+      const fallbacks: string[] = [];
+      page.on('request', (r) => {
+        if (/\/assets\/(aes|hmac|sha2)-/.test(r.url())) fallbacks.push(new URL(r.url()).pathname);
+      });
+      const frame = await openModule(page, '/buy_goods?type=normal', { userId: user.userId }, [user]);
+      await expect(frame.getByTestId('buy-button')).toHaveText('¥ 29.9  Confirm the agreement and purchase');
+      const moduleFrame = page.frames().find((f) => f.url().includes('/module/'));
+      expect(await moduleFrame?.evaluate(() => [window.isSecureContext, typeof crypto.subtle])).toEqual([
+        false,
+        'undefined',
+      ]);
+      expect(fallbacks.some((p) => p.includes('/aes-'))).toBe(true);
+      expect(fallbacks.some((p) => p.includes('/hmac-'))).toBe(true);
+      // The launch wrote its encrypted entries through the fallback cipher.
+      const stored = await moduleFrame?.evaluate(() =>
+        Object.keys(localStorage).filter((k) => k.startsWith('velmo.sp.')),
+      );
+      expect(stored?.length).toBeGreaterThan(0);
+    } finally {
+      await browser.close();
+    }
   });
 });

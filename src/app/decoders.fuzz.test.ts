@@ -1,7 +1,7 @@
 // Every record's `fromJson` under generated input (the suite is in src/testing/recordFuzz.ts): the
 // host's configuration, the init data, the user record, legal documents, upload addresses, H5 messages,
 // and the decoding worker's registry fed with text.
-import * as z from 'zod/mini';
+
 import { MsgData } from '../bridge/MsgData';
 import { AppProperties } from '../config/AppProperties';
 import {
@@ -18,6 +18,7 @@ import { UploadUrlEntity, UploadUrlSchema } from '../features/profile/UploadUrlE
 import { MyPersonInfoEntity, myPersonInfoEntityFromJson } from '../session/MyPersonInfoEntity';
 import { describeRecordFuzz, describeTextDecoderFuzz, workerCase } from '../testing/recordFuzz';
 import { zText } from '../utils/records';
+import * as z from '../utils/schema';
 
 // The configuration as the host sends it: the theme's colours as texts.
 const AppPropertiesWire = z.extend(AppProperties.schema, { theme: z.nullish(ThemeEntity.jsonSchema) });

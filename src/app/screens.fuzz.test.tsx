@@ -5,7 +5,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as z from 'zod/mini';
 import { FakeHost } from '../bridge/FakeHost';
 import { MyOrderDetailEntity, MyOrderDetailEntitySchema } from '../features/orders/MyOrderDetailEntity';
 import { MyOrderDetailModel } from '../features/orders/MyOrderDetailModel';
@@ -35,6 +34,7 @@ import { ProviderWidget } from '../ui/ProviderWidget';
 import { DialogHost, dialogStore } from '../ui/showDialog';
 import { toastStore } from '../ui/toast';
 import { zInt, zText } from '../utils/records';
+import * as z from '../utils/schema';
 
 vi.mock('../features/documents/openNativeByType', () => ({ openNativeByType: vi.fn(async () => undefined) }));
 vi.mock('../features/payment/PayApi', () => ({

@@ -1,5 +1,5 @@
-import * as z from 'zod/mini';
 import { isJsonObject } from '../utils/records';
+import * as z from '../utils/schema';
 
 /** The name of the module's channel, native and H5 alike. */
 export const NATIVE_ROUTER = 'native_router';

@@ -1,5 +1,5 @@
-import * as z from 'zod/mini';
 import { LoginHelper } from '../session/LoginHelper';
+import * as z from '../utils/schema';
 import { PlatformUtils } from './PlatformUtils';
 
 /** How much longer the host should keep the login token valid when asked to extend it: six days. */

@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import * as z from '../utils/schema';
 
 /**
  * The wire between the module and its host. Every transport carries the same JSON envelope:

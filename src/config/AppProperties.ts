@@ -1,5 +1,5 @@
-import * as z from 'zod/mini';
 import { isJsonObject, parseJsonObject, toJsonInOrder, zBool, zInt, zText } from '../utils/records';
+import * as z from '../utils/schema';
 import { ThemeEntity } from './ThemeEntity';
 
 /** The host's configuration as held in memory; the key order is the order `toJson` writes. */

@@ -1,8 +1,8 @@
-import * as z from 'zod/mini';
 import { parseJsonObject, toJsonInOrder, zBool, zInt, zText } from '../utils/records';
+import * as z from '../utils/schema';
 
 /** A list member whose absence (missing or null) reads as an empty list. */
-const zListOrEmpty = <T extends z.core.SomeType>(element: T) =>
+const zListOrEmpty = <T extends z.Schema>(element: T) =>
   z.pipe(
     z.nullish(z.array(element)),
     z.transform((list: z.output<T>[] | null | undefined) => list ?? []),

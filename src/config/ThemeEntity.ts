@@ -1,6 +1,6 @@
-import * as z from 'zod/mini';
 import { orvLog } from '../utils/orvLog';
 import { isJsonObject, toJsonInOrder, zText } from '../utils/records';
+import * as z from '../utils/schema';
 import { getHexColor } from './ColorUtils';
 
 /** The theme as held in memory: colours as ARGB numbers. */

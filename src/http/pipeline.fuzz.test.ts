@@ -1,7 +1,6 @@
 // The init-data, document, account, profile and problem-report operations fed generated answers
 // through the real pipeline (src/testing/pipelineFuzz.ts).
 import fc from 'fast-check';
-import * as z from 'zod/mini';
 import { decodeText } from '../app/decoders';
 import { HomeApi } from '../config/HomeApi';
 import { HomeInitEntity } from '../config/HomeInitEntity';
@@ -14,6 +13,7 @@ import { UploadUrlEntity, UploadUrlSchema } from '../features/profile/UploadUrlE
 import { anyJson, arbitraryOf, hostileText, mutatedOf, type Schema } from '../testing/fuzz';
 import { dataOf, describePipelineFuzz } from '../testing/pipelineFuzz';
 import { isJsonObject, zText } from '../utils/records';
+import * as z from '../utils/schema';
 import { setupSandboxBackend } from './sandboxForTests';
 
 const sandbox = setupSandboxBackend();

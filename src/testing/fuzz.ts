@@ -1,6 +1,7 @@
-// Generators for the fuzz tests: valid wire values read off a record's zod schema, mutations of them,
+// Generators for the fuzz tests: valid wire values read off a record's schema, mutations of them,
 // arbitrary JSON and texts that are not JSON. Test code only; nothing in the module imports it.
 import fc from 'fast-check';
+import type { Def } from '../utils/schema';
 
 /** One seed for every fuzz run, so a failure in CI replays locally; `FUZZ_SEED` picks another. */
 export const FUZZ_SEED = Number(process.env.FUZZ_SEED ?? 20_261_230);
@@ -20,21 +21,9 @@ export function fuzzParams(base: number): { numRuns: number; seed: number; endOn
   return { numRuns: fuzzRuns(base), seed: FUZZ_SEED, endOnFailure: true };
 }
 
-// The parts of a zod 4 schema's definition that the generators read.
-type Def = {
-  type: string;
-  innerType?: Schema;
-  shape?: Record<string, Schema>;
-  element?: Schema;
-  options?: Schema[];
-  in?: Schema;
-  valueType?: Schema;
-  values?: unknown[];
-  format?: string;
-};
-export type Schema = { _zod: { def: Def } };
+export type Schema = { readonly def: Def };
 
-const defOf = (schema: Schema): Def => schema._zod.def;
+const defOf = (schema: Schema): Def => schema.def;
 
 /** Unwraps optional, nullable and pipes (the list-or-empty members) to the value's own schema. */
 export function coreOf(schema: Schema): { core: Schema; optional: boolean; nullable: boolean } {

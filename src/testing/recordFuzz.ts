@@ -62,13 +62,13 @@ export async function attemptAwaited(run: () => unknown): Promise<Outcome> {
   }
 }
 
-/** A decoder may refuse, but only with an Error (a zod issue list, a TypeError, a SyntaxError). */
+/** A decoder may refuse, but only with an Error (a schema error, a TypeError, a SyntaxError). */
 function expectOnlyErrors(outcome: Outcome): void {
   if (!outcome.ok) expect(outcome.error).toBeInstanceOf(Error);
 }
 
 function shapeOf(schema: Schema): Record<string, Schema> {
-  return coreOf(schema).core._zod.def.shape ?? {};
+  return coreOf(schema).core.def.shape ?? {};
 }
 
 function isRequired(schema: Schema, key: string): boolean {

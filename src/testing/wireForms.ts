@@ -1,6 +1,7 @@
 // Wire forms that differ on purpose from the records' own schemas. Test code only.
-import * as z from 'zod/mini';
+
 import { zText } from '../utils/records';
+import * as z from '../utils/schema';
 
 /** A pre-payment as older backends send it: `channelPayNo` in place of `channelPrePayNo`, no skip URL. */
 export const LegacyPrePayWire = z.object({

@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import * as z from './schema';
 
 /** A text member: absent and null both read as unset. */
 export const zText = () => z.nullish(z.string());

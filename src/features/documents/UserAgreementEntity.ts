@@ -1,5 +1,5 @@
-import * as z from 'zod/mini';
 import { toJsonInOrder, zInt, zText } from '../../utils/records';
+import * as z from '../../utils/schema';
 
 export const UserAgreementEntitySchema = z.object({
   id: zText(),

@@ -1,5 +1,5 @@
-import * as z from 'zod/mini';
 import { parseJsonObject, toJsonInOrder, zInt, zReal, zText } from '../../utils/records';
+import * as z from '../../utils/schema';
 import { OrderItemDto, OrderItemDtoSchema } from './OrderItemDto';
 
 /** The detail of one order (the `data` member of the detail answer); keys in wire order. */

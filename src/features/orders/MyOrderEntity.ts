@@ -1,5 +1,5 @@
-import * as z from 'zod/mini';
 import { parseJsonObject, toJsonInOrder, zBool, zInt } from '../../utils/records';
+import * as z from '../../utils/schema';
 import { Record as OrderRecord, RecordSchema } from './Record';
 import { zListOrEmpty } from './zListOrEmpty';
 

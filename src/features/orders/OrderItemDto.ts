@@ -1,5 +1,5 @@
-import * as z from 'zod/mini';
 import { toJsonInOrder, zInt, zReal, zText } from '../../utils/records';
+import * as z from '../../utils/schema';
 import { zListOrEmpty } from './zListOrEmpty';
 
 /** The ordered item of an order detail; keys in wire order. */

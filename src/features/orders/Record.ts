@@ -1,5 +1,5 @@
-import * as z from 'zod/mini';
 import { toJsonInOrder, zInt, zReal, zText } from '../../utils/records';
+import * as z from '../../utils/schema';
 import { isHttpUrl } from '../../utils/stringExt';
 
 /** One order of the paged list; keys in wire order (`toJson` writes them back in the same order). */

@@ -1,5 +1,5 @@
-import * as z from 'zod/mini';
 import { toJsonInOrder, zBool, zReal, zText } from '../../utils/records';
+import * as z from '../../utils/schema';
 
 export const PayResultRespDtoSchema = z.object({
   orderNo: zText(),

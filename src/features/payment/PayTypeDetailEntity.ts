@@ -1,5 +1,5 @@
-import * as z from 'zod/mini';
 import { toJsonInOrder, zReal, zText } from '../../utils/records';
+import * as z from '../../utils/schema';
 import { PayTypeItem, PayTypeItemSchema } from './PayTypeItem';
 
 export const PayTypeDetailEntitySchema = z.object({

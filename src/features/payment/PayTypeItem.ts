@@ -1,5 +1,5 @@
-import * as z from 'zod/mini';
 import { toJsonInOrder, zText } from '../../utils/records';
+import * as z from '../../utils/schema';
 
 export const PayTypeItemSchema = z.object({
   /** Selects the SDK and is sent with the payment: "alipay_app", "wx_app", "17", "paypal_app". */

@@ -1,10 +1,10 @@
-import * as z from 'zod/mini';
 import { HttpUtils, request } from '../../http/HttpUtils';
 import { OrvUrlApiType_ObsRequestUploadApi } from '../../http/OrvUrlApiType';
 import { Paths } from '../../http/Paths';
 import { S } from '../../l10n/S';
 import { showToast } from '../../ui/toast';
 import { isJsonObject, zText } from '../../utils/records';
+import * as z from '../../utils/schema';
 import { UploadUrlEntity } from './UploadUrlEntity';
 
 type Body = { [key: string]: unknown };

@@ -1,5 +1,5 @@
-import * as z from 'zod/mini';
 import { toJsonInOrder, zText } from '../../utils/records';
+import * as z from '../../utils/schema';
 
 export const UploadUrlSchema = z.object({
   signedUrl: zText(),

@@ -1,5 +1,5 @@
-import * as z from 'zod/mini';
 import { toJsonInOrder, zReal, zText } from '../../utils/records';
+import * as z from '../../utils/schema';
 
 /** A feature highlight of a goods; carried only (the screen shows `odItemExtendList`). */
 export const BrightSpotListSchema = z.object({

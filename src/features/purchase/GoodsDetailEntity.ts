@@ -1,5 +1,5 @@
-import * as z from 'zod/mini';
 import { isJsonObject, toJsonInOrder, zBool, zInt, zReal, zText } from '../../utils/records';
+import * as z from '../../utils/schema';
 import { BrightSpotList, BrightSpotListSchema } from './BrightSpotList';
 import { ItemSku, ItemSkuSchema } from './ItemSku';
 import { OdItemExtend, OdItemExtendSchema } from './OdItemExtend';

@@ -1,5 +1,5 @@
-import * as z from 'zod/mini';
 import { toJsonInOrder, zReal, zText } from '../../utils/records';
+import * as z from '../../utils/schema';
 
 /** One package (SKU) of a goods. Prices are in yuan. */
 export const ItemSkuSchema = z.object({

@@ -1,5 +1,5 @@
-import * as z from 'zod/mini';
 import { toJsonInOrder, zReal, zText } from '../../utils/records';
+import * as z from '../../utils/schema';
 
 /** A feature card (`odItemExtendList`) or an application-panel picture (`odItemIllustrationList`) of a goods. */
 export const OdItemExtendSchema = z.object({

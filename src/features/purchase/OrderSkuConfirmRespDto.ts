@@ -1,5 +1,5 @@
-import * as z from 'zod/mini';
 import { isJsonObject, toJsonInOrder, zInt, zReal, zText } from '../../utils/records';
+import * as z from '../../utils/schema';
 
 /** The backend's price for one SKU and quantity. */
 export const OrderSkuConfirmRespDtoSchema = z.object({

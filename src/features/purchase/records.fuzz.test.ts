@@ -1,7 +1,8 @@
 // The purchase records under generated input (the suite is in src/testing/recordFuzz.ts).
-import * as z from 'zod/mini';
+
 import type { Schema } from '../../testing/fuzz';
 import { describeRecordFuzz, describeTextDecoderFuzz, workerCase } from '../../testing/recordFuzz';
+import * as z from '../../utils/schema';
 import { BrightSpotList, BrightSpotListSchema } from './BrightSpotList';
 import { GoodsDetailEntity, GoodsDetailEntitySchema } from './GoodsDetailEntity';
 import { ItemSku, ItemSkuSchema } from './ItemSku';

@@ -1,6 +1,7 @@
 // The record schemas: each gives a record's type, its checks and (through its key order) its `toJson`.
-// The names and the behaviour are those of zod/mini for the few pieces the records use, at a tenth of the
-// bytes every launch downloads. `def` describes a schema the way zod's does, so tests can read it.
+// The names and the behaviour are zod/mini's, for the few pieces the records use; the whole of zod/mini
+// would be about four times the bytes on every launch. `def` describes a schema as zod's does, so tests
+// can read it.
 
 export type Def = {
   readonly type: string;
@@ -35,6 +36,7 @@ export class SchemaError extends TypeError {
 
 // The path is only made when a value fails, so a valid value costs no allocation for it.
 type Run<O> = (value: unknown) => O;
+type Check<O> = (value: O) => string | undefined;
 
 function member<O>(schema: Schema<O>, value: unknown, key: string | number): O {
   try {
@@ -43,7 +45,6 @@ function member<O>(schema: Schema<O>, value: unknown, key: string | number): O {
     throw e instanceof SchemaError ? e.within(key) : e;
   }
 }
-type Check<O> = (value: O) => string | undefined;
 
 export interface Schema<O = unknown> {
   readonly def: Def;

@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { isJsonObject } from '../../src/utils/records';
 import { BackendContext, type BackendOptions } from './context';
 import { openDatabase } from './db';
 import { registerFaults } from './faults';
@@ -20,10 +21,6 @@ const CORS_HEADERS = [
   'mobilephoneuid',
   'sign',
 ].join(', ');
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The sandbox backend: every consumer API path the module calls, checked like the real backend, plus
@@ -65,14 +62,14 @@ export async function buildBackend(opts: BackendOptions = {}): Promise<FastifyIn
 
   /** Sets sandbox switches, e.g. {"refreshUserToken": true}; answers every switch now set. */
   app.post('/sandbox/settings', async (req, reply) => {
-    if (!isMap(req.body)) return reply.code(400).send({ error: 'settings are a JSON object' });
+    if (!isJsonObject(req.body)) return reply.code(400).send({ error: 'settings are a JSON object' });
     for (const [key, value] of Object.entries(req.body)) ctx.settings.set(key, value);
     return { ok: true };
   });
 
   /** A fresh user for one test (body {"kind": "phone" | "email"}); features add their per-user seeds. */
   app.post('/sandbox/users', async (req) => {
-    const kind = isMap(req.body) && req.body.kind === 'email' ? 'email' : 'phone';
+    const kind = isJsonObject(req.body) && req.body.kind === 'email' ? 'email' : 'phone';
     const user = createTestUser(db, kind);
     for (const module of routeModules) module.seedUser?.(db, ctx, user.userId);
     return user;

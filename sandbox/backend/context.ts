@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiRoom } from '../../src/http/ApiRoom';
 import { computeComsumerCPApiSign } from '../../src/http/signing';
+import { isJsonObject } from '../../src/utils/records';
 
 export type BackendOptions = {
   /** A database file, or ':memory:' (the default, used by tests). */
@@ -99,10 +100,6 @@ function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** What every feature's routes get: the server, the database, the clock, the options and the route helper. */
 export class BackendContext {
   readonly settings: SandboxSettings;
@@ -189,7 +186,7 @@ export class BackendContext {
       return undefined;
     }
     const body = req.body;
-    if (!isMap(body)) return this.refuse(reply, CheckCodes.badBody, 'The request body must be a JSON object');
+    if (!isJsonObject(body)) return this.refuse(reply, CheckCodes.badBody, 'The request body must be a JSON object');
     // Recomputed with the module's own functions; the key is the user's on login paths, else the licence id.
     const expected = await computeComsumerCPApiSign(appTime, licenceId, user?.app_key ?? '', path, body);
     if (!sameText(headerText(req, 'SIGN'), expected)) {

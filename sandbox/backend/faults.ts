@@ -1,5 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isJsonObject } from '../../src/utils/records';
 
 /**
  * A planned misbehaviour for the next `count` requests to `path`: wait `delayMs`, then answer `status`
@@ -21,13 +22,9 @@ export type Fault = {
   userToken?: string;
 };
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Validates a fault sent to POST /sandbox/faults; a text describing the problem when it is malformed. */
 export function parseFault(value: unknown): Fault | string {
-  if (!isMap(value)) return 'a fault is a JSON object';
+  if (!isJsonObject(value)) return 'a fault is a JSON object';
   const { path, count, status, body, delayMs, drop, truncate, contentType, userToken } = value;
   if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must be a text starting with "/"';
   if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) return '"count" must be a positive integer';

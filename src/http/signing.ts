@@ -1,15 +1,10 @@
 import { isOrvLogEnabled, orvLog } from '../utils/orvLog';
+import { isJsonObject } from '../utils/records';
 import { hmacSha256Hex } from '../utils/webCrypto';
 import { ApiRoom } from './ApiRoom';
 
 // Everything here is a pure function of its arguments (apart from the two log lines), so the sandbox
 // backend verifies requests with exactly these functions and tests use fixed vectors.
-
-type JsonMap = { [key: string]: unknown };
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // `undefined` counts as empty too: JSON drops such members, and the signature must cover what is sent.
 function isEmptyValue(value: unknown): boolean {
@@ -27,7 +22,7 @@ export const RequestParamUtil = {
         if (isEmptyValue(body[i])) body.splice(i, 1);
       }
       for (const element of body) RequestParamUtil.removeEmptyValue(element);
-    } else if (isMap(body)) {
+    } else if (isJsonObject(body)) {
       for (const key of Object.keys(body)) {
         if (isEmptyValue(body[key])) delete body[key];
         else RequestParamUtil.removeEmptyValue(body[key]);
@@ -44,7 +39,7 @@ function numberText(n: number): string {
 function leafTexts(value: unknown, out: string[]): void {
   if (Array.isArray(value)) {
     for (const element of value) leafTexts(element, out);
-  } else if (isMap(value)) {
+  } else if (isJsonObject(value)) {
     // Only the values take part; keys never do.
     for (const member of Object.values(value)) leafTexts(member, out);
   } else if (typeof value === 'string') {
@@ -139,7 +134,7 @@ export async function verifySignature(
   path: string,
   body: unknown,
 ): Promise<string> {
-  if (!isMap(body)) throw new TypeError('A POST body must be a map to be signed');
+  if (!isJsonObject(body)) throw new TypeError('A POST body must be a map to be signed');
   RequestParamUtil.removeEmptyValue(body);
   return getComsumerCPApiSign(appTime, licenceId, userKey, path, body);
 }

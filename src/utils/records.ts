@@ -1,4 +1,5 @@
 import * as z from './schema';
+import { isJsonObject } from './schema';
 
 /** A text member: absent and null both read as unset. */
 export const zText = () => z.nullish(z.string());
@@ -29,10 +30,7 @@ export function toJsonInOrder<T extends object>(
   return out;
 }
 
-/** Requires a plain JSON object (not an array, not null). */
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonObject };
 
 /** Decodes JSON text and requires an object, as every `xxxFromJson(text)` does. */
 export function parseJsonObject(text: string): Record<string, unknown> {

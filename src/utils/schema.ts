@@ -92,7 +92,8 @@ function fail(expected: string): never {
   throw new SchemaError(expected);
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
+/** Requires a plain JSON object (not an array, not null). */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -138,7 +139,7 @@ export const array = <O>(element: Schema<O>): Schema<O[]> =>
 /** A map of texts to values. Keys are copied as own members, so "__proto__" stays a key like any other. */
 export const record = <V>(_key: Schema<string>, valueType: Schema<V>): Schema<Record<string, V>> =>
   schema({ type: 'record', valueType }, (v) => {
-    if (!isPlainObject(v)) return fail('object');
+    if (!isJsonObject(v)) return fail('object');
     const out: Record<string, V> = {};
     for (const key of Object.keys(v)) {
       const value = member(valueType, v[key], key);
@@ -188,7 +189,7 @@ export interface ObjectSchema<S extends Shape> extends Schema<ObjectOutput<S>> {
 export function object<const S extends Shape>(shape: S): ObjectSchema<S> {
   const keys = Object.keys(shape);
   const base = schema<ObjectOutput<S>>({ type: 'object', shape }, (v) => {
-    if (!isPlainObject(v)) return fail('object');
+    if (!isJsonObject(v)) return fail('object');
     const out: Record<string, unknown> = {};
     for (const key of keys) {
       const value = member(shape[key] as Schema, Object.hasOwn(v, key) ? v[key] : undefined, key);

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { Paths } from '../../../src/http/Paths';
+import { isJsonObject } from '../../../src/utils/records';
 import { type BackendContext, Refusal } from '../context';
 
 // Account deletion. A removed user keeps his row (orders and phones stay for the records) but his token no
@@ -12,10 +13,6 @@ export const AccountCodes = {
 export function migrate(_db: Database): void {}
 
 export function seed(_db: Database, _ctx: BackendContext): void {}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function register(ctx: BackendContext): void {
   ctx.consumer(Paths.accountRemove, { login: true }, (body, user) => {
@@ -35,7 +32,7 @@ export function register(ctx: BackendContext): void {
    */
   ctx.app.post('/sandbox/accounts/restore', async (req, reply) => {
     const body: unknown = req.body ?? {};
-    if (!isMap(body)) return reply.code(400).send({ error: 'the body is a JSON object' });
+    if (!isJsonObject(body)) return reply.code(400).send({ error: 'the body is a JSON object' });
     const { userId } = body;
     if (userId !== undefined && typeof userId !== 'string') {
       return reply.code(400).send({ error: '"userId" is a text' });

@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { Paths } from '../../../src/http/Paths';
+import { isJsonObject } from '../../../src/utils/records';
 import { type BackendContext, Refusal } from '../context';
 
 // Payment: the methods an order may be paid with, pre-payments, the result query, and the payment
@@ -106,10 +107,6 @@ function sameText(a: string, b: string): boolean {
   const left = Buffer.from(a, 'utf8');
   const right = Buffer.from(b, 'utf8');
   return left.length === right.length && timingSafeEqual(left, right);
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function orderNoOf(body: Record<string, unknown>): string {
@@ -276,7 +273,8 @@ export function register(ctx: BackendContext): void {
    */
   app.post('/sandbox/pay', async (req, reply) => {
     const body = req.body;
-    if (!isMap(body) || !isMap(body.data)) return reply.code(400).send({ ok: false, message: '"data" is required' });
+    if (!isJsonObject(body) || !isJsonObject(body.data))
+      return reply.code(400).send({ ok: false, message: '"data" is required' });
     const d = body.data;
     const keys = ['appId', 'partnerId', 'prepayId', 'timeStamp', 'nonceStr', 'packageValue', 'sign'] as const;
     if (!keys.every((k) => typeof d[k] === 'string')) {

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { Paths } from '../../../src/http/Paths';
+import { isJsonObject } from '../../../src/utils/records';
 import { type BackendContext, Refusal, type UserRow } from '../context';
 import { SEED_USERS } from '../seedData';
 import * as storage from '../storage';
@@ -40,10 +41,6 @@ export function migrate(db: Database): void {
 }
 
 export function seed(_db: Database, _ctx: BackendContext): void {}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const segmenter = new Intl.Segmenter();
 
@@ -270,7 +267,7 @@ export function register(ctx: BackendContext): void {
    */
   ctx.app.post('/sandbox/tokens/restore', async (req, reply) => {
     const body: unknown = req.body ?? {};
-    if (!isMap(body)) return reply.code(400).send({ error: 'the body is a JSON object' });
+    if (!isJsonObject(body)) return reply.code(400).send({ error: 'the body is a JSON object' });
     const { userId } = body;
     if (userId !== undefined && (typeof userId !== 'string' || !(userId in SEED_TOKENS))) {
       return reply.code(400).send({ error: '"userId" is a seed user id' });

@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
+import { isJsonObject } from '../../../src/utils/records';
 import { type BackendContext, Refusal, type UserRow } from '../context';
 import { SEED_USERS } from '../seedData';
 
@@ -519,10 +520,6 @@ function quantity(value: unknown): number {
   return value;
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 // ---------- answers ----------
 
 function originOf(req: FastifyRequest): string {
@@ -712,7 +709,7 @@ export class PurchaseStore {
     if (body.orderType !== orderType) throw new Refusal(`"orderType" must be ${orderType} on this path`);
     const repeatData = text(body, 'repeatData');
     const line = body.orderItemSubmitDto;
-    if (!isMap(line)) throw new Refusal('"orderItemSubmitDto" is required');
+    if (!isJsonObject(line)) throw new Refusal('"orderItemSubmitDto" is required');
     const num = quantity(line.num);
     const { sku, goods } = this.sellableSku(line);
     let userPhoneId: string | null = null;

@@ -1,6 +1,6 @@
 import { isOrvLogEnabled, orvLog } from '../utils/orvLog';
 import { isJsonObject } from '../utils/records';
-import { hmacSha256Hex } from '../utils/webCrypto';
+import { hmacSha256Hex, utf8Bytes } from '../utils/webCrypto';
 import { ApiRoom } from './ApiRoom';
 
 // Everything here is a pure function of its arguments (apart from the two log lines), so the sandbox
@@ -59,7 +59,7 @@ const unreserved = /[A-Za-z0-9\-_.!~*'()]/;
  */
 export function percentEncode(text: string): string {
   let out = '';
-  for (const byte of new TextEncoder().encode(text)) {
+  for (const byte of utf8Bytes(text)) {
     const ch = String.fromCharCode(byte);
     out += byte < 0x80 && unreserved.test(ch) ? ch : `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
   }

@@ -1,5 +1,5 @@
 import { orvLog } from '../utils/orvLog';
-import { utf8Bytes } from '../utils/webCrypto';
+import { type Bytes, utf8Bytes } from '../utils/webCrypto';
 import { type KeyValueBackend, LocalStorageImpl, MemoryBackend } from './LocalStorageImpl';
 
 // The built-in store key, kept as character codes; a build may set its own (`VITE_STORE_KEY`).
@@ -10,7 +10,7 @@ export function storeKeyText(setting: string | undefined = import.meta.env.VITE_
   return setting !== undefined && setting !== '' ? setting : String.fromCharCode(...defaultKeyCodes);
 }
 
-function storeKeyBytes(text: string): Uint8Array {
+function storeKeyBytes(text: string): Bytes {
   const bytes = utf8Bytes(text);
   if (bytes.length !== 16 && bytes.length !== 24 && bytes.length !== 32) {
     throw new Error('the store key must be 16, 24 or 32 bytes long');

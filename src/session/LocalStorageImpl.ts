@@ -1,4 +1,4 @@
-import { aesCtr, type CtrCipher, utf8Bytes } from '../utils/webCrypto';
+import { aesCtr, type Bytes, type CtrCipher, utf8Bytes } from '../utils/webCrypto';
 
 /** The part of `window.localStorage` the store uses. */
 export interface KeyValueBackend {
@@ -25,7 +25,7 @@ export class StoreReadError extends Error {
   override readonly name = 'StoreReadError';
 }
 
-function pkcs7Pad(data: Uint8Array): Uint8Array {
+function pkcs7Pad(data: Uint8Array): Bytes {
   const n = BLOCK - (data.length % BLOCK);
   const out = new Uint8Array(data.length + n);
   out.set(data);
@@ -47,7 +47,7 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-export function base64ToBytes(text: string): Uint8Array {
+export function base64ToBytes(text: string): Bytes {
   let binary: string;
   try {
     binary = atob(text);
@@ -59,7 +59,7 @@ export function base64ToBytes(text: string): Uint8Array {
   return out;
 }
 
-function randomCounter(): Uint8Array {
+function randomCounter(): Bytes {
   return crypto.getRandomValues(new Uint8Array(BLOCK));
 }
 
@@ -119,7 +119,7 @@ export class LocalStorageImpl {
   ) {}
 
   /** The store over `backend` with the AES key `key`, its entries read. */
-  static async open(backend: KeyValueBackend, key: Uint8Array): Promise<LocalStorageImpl> {
+  static async open(backend: KeyValueBackend, key: Bytes): Promise<LocalStorageImpl> {
     const store = new LocalStorageImpl(backend, await aesCtr(key));
     await store.reload();
     return store;

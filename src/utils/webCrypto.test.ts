@@ -36,7 +36,7 @@ describe.each(paths)('through $path', ({ subtle }) => {
     const apply = await aesCtr(key, subtle);
     const encrypted = await apply(iv, plain);
     expect(encrypted).toEqual(want);
-    expect(await apply(iv, encrypted)).toEqual(plain);
+    expect(await apply(iv, Uint8Array.from(encrypted))).toEqual(plain);
     expect(iv).toEqual(new Uint8Array(16).fill(counter));
   });
 });

@@ -58,20 +58,17 @@ export async function hmacSha256Hex(
  * AES in counter mode with a key of 16, 24 or 32 bytes. The whole 16-byte counter block is one
  * big-endian counter; the same call encrypts and decrypts.
  */
-export type CtrCipher = (counter: Uint8Array, data: Uint8Array) => Promise<Uint8Array>;
+export type CtrCipher = (counter: Bytes, data: Bytes) => Promise<Uint8Array>;
 
-export async function aesCtr(key: Uint8Array, subtle: SubtleCrypto | null = platformSubtle()): Promise<CtrCipher> {
+/** Bytes over an ArrayBuffer of their own (not a shared one), as Web Crypto takes them. */
+export type Bytes = Uint8Array<ArrayBuffer>;
+
+export async function aesCtr(key: Bytes, subtle: SubtleCrypto | null = platformSubtle()): Promise<CtrCipher> {
   if (key.length !== 16 && key.length !== 24 && key.length !== 32) throw new Error('an AES key is 16, 24 or 32 bytes');
   if (subtle !== null && key.length !== 24) {
-    const cryptoKey = await subtle.importKey('raw', Uint8Array.from(key), 'AES-CTR', false, ['encrypt']);
+    const cryptoKey = await subtle.importKey('raw', key, 'AES-CTR', false, ['encrypt']);
     return async (counter, data) =>
-      new Uint8Array(
-        await subtle.encrypt(
-          { name: 'AES-CTR', counter: Uint8Array.from(counter), length: 128 },
-          cryptoKey,
-          Uint8Array.from(data),
-        ),
-      );
+      new Uint8Array(await subtle.encrypt({ name: 'AES-CTR', counter, length: 128 }, cryptoKey, data));
   }
   const { ctr } = await import('@noble/ciphers/aes.js');
   return async (counter, data) => ctr(key, counter).encrypt(data);

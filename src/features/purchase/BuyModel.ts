@@ -164,28 +164,22 @@ export class BuyModel extends ChangeNotifier {
     this.machineRegionScope = textOf(args.machineRegionScope);
     try {
       const { api, toast } = this.deps;
-      switch (this.pageType) {
-        case undefined:
-        case '':
-        case 'normal':
-          this.goodsList = await api.getGoodsDetailList();
-          break;
-        case 're_buy': {
-          const orderNo = textOf(args.orderNo);
-          if (orderNo === undefined) throw new TypeError('re_buy without "orderNo"');
-          this.goodsList = await api.getGoodsDetailListByOneMoreChanceOrder(orderNo);
-          break;
+      // The launch starts a normal purchase's list early (`startLoading`), by this same test.
+      if (BuyModel.isNormalPurchase(args)) {
+        this.goodsList = await api.getGoodsDetailList();
+      } else if (this.pageType === 're_buy') {
+        const orderNo = textOf(args.orderNo);
+        if (orderNo === undefined) throw new TypeError('re_buy without "orderNo"');
+        this.goodsList = await api.getGoodsDetailListByOneMoreChanceOrder(orderNo);
+      } else if (this.pageType === 'recharge') {
+        this.userPhoneId = textOf(args.userPhoneId);
+        if (this.userPhoneId !== undefined && this.userPhoneId !== '') {
+          this.goodsList = await api.getGoodsDetailListByUserPhoneId(this.userPhoneId);
+        } else {
+          toast(S.current.buy_user_phone_id_is_empty);
         }
-        case 'recharge':
-          this.userPhoneId = textOf(args.userPhoneId);
-          if (this.userPhoneId !== undefined && this.userPhoneId !== '') {
-            this.goodsList = await api.getGoodsDetailListByUserPhoneId(this.userPhoneId);
-          } else {
-            toast(S.current.buy_user_phone_id_is_empty);
-          }
-          break;
-        default:
-          toast(S.current.buy_page_param_error);
+      } else {
+        toast(S.current.buy_page_param_error);
       }
     } catch (e) {
       orvLog(e);

@@ -1,5 +1,4 @@
 import * as z from './schema';
-import { isJsonObject } from './schema';
 
 /** A text member: absent and null both read as unset. */
 export const zText = () => z.nullish(z.string());
@@ -30,7 +29,10 @@ export function toJsonInOrder<T extends object>(
   return out;
 }
 
-export { isJsonObject };
+/** Requires a plain JSON object (not an array, not null). */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 /** Decodes JSON text and requires an object, as every `xxxFromJson(text)` does. */
 export function parseJsonObject(text: string): Record<string, unknown> {

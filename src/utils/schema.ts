@@ -3,6 +3,9 @@
 // would be about four times the bytes on every launch. `def` describes a schema as zod's does, so tests
 // can read it.
 
+// records.ts imports this module too; neither uses the other at the top level.
+import { isJsonObject } from './records';
+
 export type Def = {
   readonly type: string;
   readonly innerType?: Schema;
@@ -90,11 +93,6 @@ function schema<O>(def: Def, run: Run<O>): Schema<O> {
 
 function fail(expected: string): never {
   throw new SchemaError(expected);
-}
-
-/** Requires a plain JSON object (not an array, not null). */
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export const string = (): Schema<string> =>

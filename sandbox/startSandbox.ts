@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-import fastifyStatic from '@fastify/static';
+import { relative, resolve, sep } from 'node:path';
+import fastifyStatic, { type FastifyStaticOptions } from '@fastify/static';
 import { buildBackend } from './backend/app';
+import { moduleCacheControl } from './cacheControl';
 
 export type SandboxOptions = {
   /** 0 picks a free port. */
@@ -27,6 +28,20 @@ export const MODULE_CSP =
   "default-src 'self'; img-src 'self' data: blob: http: https:; style-src 'self'; script-src 'self'; connect-src 'self'; frame-ancestors 'self'";
 
 /**
+ * Static-file options that serve each built file with the Cache-Control a host would deploy it with (see
+ * `moduleCacheControl`), instead of @fastify/static's `max-age=0` for everything.
+ */
+export function cacheHeaders(dir: string): Pick<FastifyStaticOptions, 'cacheControl' | 'setHeaders'> {
+  const policy = moduleCacheControl(dir);
+  return {
+    cacheControl: false,
+    setHeaders: (res, path) => {
+      res.setHeader('cache-control', policy(relative(dir, path).split(sep).join('/')));
+    },
+  };
+}
+
+/**
  * Starts one local server: the backend at /consumerapi/…, the sandbox controls at /sandbox/…, the built
  * module at /module/ and the simulated host page at /. A missing build is skipped (backend tests).
  */
@@ -47,11 +62,16 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
       if (req.url.startsWith('/module/')) reply.header('content-security-policy', MODULE_CSP);
       return payload;
     });
-    await app.register(fastifyStatic, { root: moduleDir, prefix: '/module/' });
+    await app.register(fastifyStatic, { root: moduleDir, prefix: '/module/', ...cacheHeaders(moduleDir) });
     app.get('/module', (_req, reply) => reply.redirect('/module/'));
   }
   if (existsSync(hostDir)) {
-    await app.register(fastifyStatic, { root: hostDir, prefix: '/', decorateReply: !existsSync(moduleDir) });
+    await app.register(fastifyStatic, {
+      root: hostDir,
+      prefix: '/',
+      decorateReply: !existsSync(moduleDir),
+      ...cacheHeaders(hostDir),
+    });
   }
 
   const address = await app.listen({ port, host });

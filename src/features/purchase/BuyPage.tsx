@@ -98,7 +98,7 @@ export function BuyView({ model }: { model: BuyModel }): ReactNode {
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
         <OrvAppbarWidget
           title={model.isRechargeType ? m.buy_renew : m.buy_buy}
-          titleColor={toolbar.textColor}
+          titleColor={theme.texts.toolbar}
           backgroundColor={0x00000000}
           actions={
             <button
@@ -109,7 +109,7 @@ export function BuyView({ model }: { model: BuyModel }): ReactNode {
                 background: 'transparent',
                 padding: `0 ${dp(20)}`,
                 height: '100%',
-                color: cssColor(toolbar.textColor),
+                color: cssColor(theme.texts.toolbar),
                 fontFamily: 'inherit',
                 fontSize: dp(14),
                 cursor: 'pointer',
@@ -287,7 +287,7 @@ function InfoChips({ model, goods }: { model: BuyModel; goods: GoodsDetailEntity
             height: dp(28),
             borderRadius: dp(14),
             background: background(chipTheme.gradient),
-            color: cssColor(chipTheme.textColor),
+            color: cssColor(model.buyPageTheme.texts.chips),
             fontSize: dp(12),
             display: 'flex',
             alignItems: 'center',
@@ -367,7 +367,7 @@ function SkuCard({ model, sku, first }: { model: BuyModel; sku: ItemSku; first: 
   const selected = sku === model.selectItemSku;
   const cardTheme = model.buyPageTheme.selectSkuItemCardTheme;
   const fill = selected ? background(cardTheme.gradient) : '#f8f8f8';
-  const textColor = selected ? cssColor(cardTheme.textColor) : '#161b1d';
+  const textColor = selected ? cssColor(model.buyPageTheme.texts.skuCard) : '#161b1d';
   const outline = selected
     ? (cardTheme.borderGradient ?? { colors: [GREY_OUTLINE, GREY_OUTLINE] })
     : { colors: [GREY_OUTLINE, GREY_OUTLINE] };
@@ -443,7 +443,7 @@ function SkuCard({ model, sku, first }: { model: BuyModel; sku: ItemSku; first: 
             fontSize: dp(12),
             fontWeight: 400,
             textDecoration: 'line-through',
-            color: selected ? '#ffffff' : '#666666',
+            color: selected ? cssColor(model.buyPageTheme.texts.skuStrike) : '#666666',
             whiteSpace: 'nowrap',
           }}
         >
@@ -635,7 +635,7 @@ function BottomPanel({ model }: { model: BuyModel }): ReactNode {
               margin: `0 ${dp(12)}`,
               fontSize: dp(14),
               fontWeight: 700,
-              color: cssColor(count.gradient?.colors[0] ?? count.textColor),
+              color: cssColor(model.buyPageTheme.texts.buyCount),
             }}
           >
             {model.currentBuyCount}
@@ -663,7 +663,7 @@ function BottomPanel({ model }: { model: BuyModel }): ReactNode {
           border: 'none',
           borderRadius: dp(24),
           background: model.priceConfirmed ? background(button.gradient) : '#e7e7e7',
-          color: cssColor(button.textColor),
+          color: cssColor(model.buyPageTheme.texts.buyButton),
           fontFamily: 'inherit',
           fontSize: dp(16),
           // a long translation wraps to a second line inside the pill rather than being cut

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { contrastRatio } from '../../config/readableColor';
 import {
   applicationPanelPictures,
   BuyPageTheme,
@@ -126,6 +127,106 @@ describe('BuyPageTheme', () => {
       expect(list).toHaveLength(5);
       for (const name of list) expect(name).toMatch(/^ic_support_app_icon_[a-z]+\.png$/);
     }
+  });
+});
+
+describe('the texts the purchase screen draws', () => {
+  // `on` is what the text is really drawn on (the app bar's part of the band, the inner panel, the
+  // card's bottom, the pill, the quantity row, a chip); `why` says which ones the rule had to change.
+  const cases = [
+    {
+      key: 'yellow',
+      why: 'white on the yellow pill and card, and the light stepper colour, do not read',
+      want: {
+        toolbar: 0xff805824,
+        skuCard: B,
+        skuStrike: 0xff805824,
+        buyButton: B,
+        buyCount: 0xff805824,
+        chips: 0xff805824,
+      },
+      on: {
+        toolbar: W,
+        skuCard: 0xffdee7f8,
+        skuStrike: 0xfff9f1c1,
+        buyButton: 0xffe19c3a,
+        buyCount: 0xfff8f8f8,
+        chips: 0xfff9e7b7,
+      },
+    },
+    {
+      key: 'golden',
+      why: 'the white title on the peach band and white on the peach card take the palette brown',
+      want: {
+        toolbar: 0xff6b2d00,
+        skuCard: B,
+        skuStrike: 0xff6b2d00,
+        buyButton: W,
+        buyCount: 0xff6b2d00,
+        chips: 0xff6b2d00,
+      },
+      on: {
+        toolbar: 0xffffd6b9,
+        skuCard: 0xfffffaf3,
+        skuStrike: 0xfffea691,
+        buyButton: 0xff6b2d00,
+        buyCount: 0xfff8f8f8,
+        chips: 0xfffffaf3,
+      },
+    },
+    {
+      key: 'black',
+      why: 'the light title on the white page and white on the light inner panel take the darkest colour',
+      want: {
+        toolbar: 0xff191614,
+        skuCard: 0xff191614,
+        skuStrike: W,
+        buyButton: W,
+        buyCount: 0xff383531,
+        chips: 0xffd2e1ed,
+      },
+      on: {
+        toolbar: W,
+        skuCard: 0xffdee7f8,
+        skuStrike: 0xff2d2b2b,
+        buyButton: 0xff1f222c,
+        buyCount: 0xfff8f8f8,
+        chips: 0xff383531,
+      },
+    },
+    {
+      key: 'blue',
+      why: 'every colour already reads and stays',
+      want: { toolbar: W, skuCard: B, skuStrike: W, buyButton: W, buyCount: 0xff326fe7, chips: 0xff326fe7 },
+      on: {
+        toolbar: 0xff3572e7,
+        skuCard: 0xffdee7f8,
+        skuStrike: 0xff326fe7,
+        buyButton: 0xff316fe7,
+        buyCount: 0xfff8f8f8,
+        chips: 0xffeaf1ff,
+      },
+    },
+  ];
+
+  it.each(cases)('$key: $why', ({ key, want, on }) => {
+    const theme = new BuyPageTheme();
+    theme.init(key);
+    expect(theme.texts).toEqual(want);
+    for (const [part, color] of Object.entries(theme.texts)) {
+      expect(contrastRatio(color, on[part as keyof typeof on]), part).toBeGreaterThanOrEqual(3);
+    }
+  });
+
+  it('follows a change of goods and survives a cleared theme as blue', () => {
+    const theme = new BuyPageTheme();
+    theme.init('black');
+    expect(theme.texts.toolbar).toBe(0xff191614);
+    theme.init('blue');
+    expect(theme.texts.toolbar).toBe(W);
+    theme.init('black');
+    theme.clear();
+    expect(theme.texts).toEqual(cases[3]?.want);
   });
 });
 

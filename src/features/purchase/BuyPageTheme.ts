@@ -1,3 +1,5 @@
+import { colorAt, over, readableTextColor } from '../../config/readableColor';
+
 /** Colours of the purchase screen, chosen by the shown goods' `colorKey`. All colours are 32-bit ARGB. */
 
 /** A linear gradient: left to right, or top to bottom when `vertical`. */
@@ -12,6 +14,22 @@ export type IconTitleCardThemeBean = IconTitleCardTheme & { title: string; desc:
 export type TextStyleTheme = { color: number; fontSize: number; fontWeight: number };
 
 export type PaletteKey = 'yellow' | 'golden' | 'black' | 'blue';
+
+/** The colours the screen really draws the palette's texts in: the palette's, unless unreadable there. */
+export type BuyPageTexts = {
+  /** the title, the back arrow and "Order" */
+  toolbar: number;
+  /** the selected package's name and price, on its inner panel */
+  skuCard: number;
+  /** the selected package's struck-through list price, on the card's fill */
+  skuStrike: number;
+  /** the buy button's text while the price is confirmed */
+  buyButton: number;
+  /** the quantity between minus and plus */
+  buyCount: number;
+  /** the goods info chips */
+  chips: number;
+};
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
@@ -169,6 +187,80 @@ function applicationPanelTheme(key: PaletteKey): GoodsBannerCardTheme {
   }
 }
 
+const PAGE = WHITE;
+const COUNT_ROW = 0xfff8f8f8;
+const CARD_STRIKE_TEXT = WHITE;
+
+/**
+ * The colours behind a text that covers the fraction `from`…`to` of a gradient's run (top to bottom or
+ * left to right), as the purchase screen lays the text out: both ends and every stop between them.
+ */
+function behind(gradient: LinearGradient | undefined, from: number, to: number, under = PAGE): number[] {
+  if (!gradient) return [under];
+  const n = gradient.colors.length;
+  const inside = gradient.colors.map((_, i) => (n <= 1 ? 0 : i / (n - 1))).filter((t) => t > from && t < to);
+  return [from, ...inside, to].map((t) => over(colorAt(gradient.colors, t), under));
+}
+
+/** The palette's own colours; black and white are not counted, they are the rule's last resort anyway. */
+function paletteColors(parts: Array<TextCardTheme | TitleCardTheme>): number[] {
+  const all = parts.flatMap((p) => [
+    ...(p.gradient?.colors ?? []),
+    ...('borderGradient' in p ? (p.borderGradient?.colors ?? []) : []),
+    ...('textColor' in p ? [p.textColor] : [p.titleColor, p.descColor]),
+    ...('innerColor' in p ? [(p as SkuItemCardTheme).innerColor] : []),
+    ...('borderColor' in p && p.borderColor !== undefined ? [p.borderColor] : []),
+  ]);
+  return [...new Set(all)].filter((c) => c !== WHITE && c !== BLACK);
+}
+
+/** Where each text sits on its background decides which colours it must be read against. */
+export function readableTexts(theme: {
+  toolbarTheme: TextCardTheme;
+  goodsIconTextTheme: TextCardTheme;
+  selectSkuItemCardTheme: SkuItemCardTheme;
+  brightSpotTheme: IconTitleCardTheme;
+  buyButtonTheme: TextCardTheme;
+  applicationPanelTheme: GoodsBannerCardTheme;
+  buyCountTheme: TextCardTheme;
+}): BuyPageTexts {
+  const palette = paletteColors([
+    theme.toolbarTheme,
+    theme.goodsIconTextTheme,
+    theme.selectSkuItemCardTheme,
+    theme.brightSpotTheme,
+    theme.buyButtonTheme,
+    theme.applicationPanelTheme,
+    theme.buyCountTheme,
+  ]);
+  const readable = (color: number, backgrounds: number[]) => readableTextColor(color, backgrounds, palette);
+  const sku = theme.selectSkuItemCardTheme;
+  const skuFill = sku.gradient?.colors ?? [PAGE];
+  const count = theme.buyCountTheme;
+  return {
+    // the 18-high title line is centred in the 56-high app bar, at the top of the 200-high band
+    toolbar: readable(theme.toolbarTheme.textColor, behind(theme.toolbarTheme.gradient, 17 / 200, 39 / 200)),
+    skuCard: readable(
+      sku.textColor,
+      skuFill.map((c) => over(sku.innerColor, over(c, PAGE))),
+    ),
+    // a short text centred at the bottom of the 96 by 96 card
+    skuStrike: readable(
+      CARD_STRIKE_TEXT,
+      sku.gradient?.vertical ? behind(sku.gradient, 79 / 96, 93 / 96) : behind(sku.gradient, 0.35, 0.65),
+    ),
+    // one or two lines across nearly the whole 48-high pill
+    buyButton: readable(
+      theme.buyButtonTheme.textColor,
+      theme.buyButtonTheme.gradient?.vertical
+        ? behind(theme.buyButtonTheme.gradient, 0.1, 0.9)
+        : behind(theme.buyButtonTheme.gradient, 0, 1),
+    ),
+    buyCount: readable(count.gradient?.colors[0] ?? count.textColor, [COUNT_ROW]),
+    chips: readable(theme.goodsIconTextTheme.textColor, behind(theme.goodsIconTextTheme.gradient, 0, 1)),
+  };
+}
+
 export class BuyPageTheme {
   private _brightSpotTheme: IconTitleCardTheme | undefined;
   private _toolbarTheme: TextCardTheme | undefined;
@@ -178,6 +270,7 @@ export class BuyPageTheme {
   private _buyButtonTheme: TextCardTheme | undefined;
   private _applicationPanelTheme: GoodsBannerCardTheme | undefined;
   private _buyCountTheme: TextCardTheme | undefined;
+  private _texts: BuyPageTexts | undefined;
 
   constructor() {
     this.sectionTitleStyle = { color: 0xff040404, fontSize: 16, fontWeight: 700 };
@@ -193,6 +286,13 @@ export class BuyPageTheme {
     this._buyButtonTheme = buyButtonTheme(key);
     this._applicationPanelTheme = applicationPanelTheme(key);
     this._buyCountTheme = buyCountTheme(key);
+    this._texts = readableTexts(this);
+  }
+
+  /** The text colours the screen draws, each kept readable on what is really behind it. */
+  get texts(): BuyPageTexts {
+    this._texts ??= readableTexts(this);
+    return this._texts;
   }
 
   // Each getter falls back to the blue palette should its part be missing.
@@ -234,6 +334,7 @@ export class BuyPageTheme {
     this._buyButtonTheme = undefined;
     this._applicationPanelTheme = undefined;
     this._buyCountTheme = undefined;
+    this._texts = undefined;
   }
 }
 

@@ -74,7 +74,7 @@ async function expectToasts(page: Page, want: string[]): Promise<void> {
 
 /** Nothing is left loading: no overlay or loading dialog stays over the module. */
 async function expectNothingLoading(frame: FrameLocator): Promise<void> {
-  await expect(frame.locator('[aria-busy="true"]')).toHaveCount(0, { timeout: 2000 });
+  await expect(frame.getByRole('progressbar')).toHaveCount(0, { timeout: 2000 });
 }
 
 async function openFor(page: Page, request: APIRequestContext, route: string) {

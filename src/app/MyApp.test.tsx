@@ -56,14 +56,18 @@ describe('MyApp', () => {
     expect(handler).toHaveBeenCalledTimes(2);
   });
 
-  it('shows the toast in its fixed look, passing touches through', () => {
+  it('shows the toast in its fixed look, passing touches through, inside the live region that was there first', () => {
     setUpNavigator('/nowhere');
     render(<MyApp attachHistory={false} />);
+    const region = screen.getByRole('status');
+    expect(region.getAttribute('aria-live')).toBe('polite');
+    expect(region.textContent).toBe('');
     act(() => showToast('first'));
     act(() => showToast('second'));
-    const toast = screen.getByRole('status');
-    expect(toast.textContent).toBe('second');
+    expect(screen.getByRole('status')).toBe(region);
+    expect(region.textContent).toBe('second');
     expect(screen.queryByText('first')).toBeNull();
+    const toast = screen.getByText('second');
     expect(toast.style).toMatchObject({
       color: 'rgb(255, 255, 255)',
       background: 'rgba(0, 0, 0, 0.87)',

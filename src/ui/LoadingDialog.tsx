@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ThemeUi } from '../config/ThemeUi';
+import { useS } from '../l10n/useS';
 import { CircularProgress } from './CircularProgress';
 import { dp } from './dp';
 
@@ -8,9 +9,11 @@ import { dp } from './dp';
  * model's loading flag is set (it is no dialog route).
  */
 export function LoadingDialog({ message }: { message?: string }): ReactNode {
+  const m = useS();
   return (
     <div
-      aria-busy="true"
+      role="progressbar"
+      aria-label={message || m.app_ui_refresh_loading_text}
       style={{
         position: 'absolute',
         inset: 0,

@@ -1,6 +1,7 @@
 import { Component, type MouseEvent, type ReactNode, Suspense, useEffect, useSyncExternalStore } from 'react';
 import { orvLog } from '../utils/orvLog';
 import { appBarBack } from './appBarBack';
+import { followPageTitles } from './documentTitle';
 import { Navigator, type Route } from './Navigator';
 import { OrvAppbarWidget } from './OrvAppbarWidget';
 import { RouteContext } from './routeContext';
@@ -80,6 +81,7 @@ export function NavigatorView({ attachHistory = true }: { attachHistory?: boolea
     if (!attachHistory) return;
     return Navigator.attachHistory(window);
   }, [attachHistory]);
+  useEffect(() => followPageTitles(), []);
   const routes = Navigator.routes;
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>

@@ -136,3 +136,25 @@ describe('page frame', () => {
     expect(document.activeElement).not.toBe(input);
   });
 });
+
+describe('document title', () => {
+  it('follows the page on top through pushes, pops, a failed page and a new title', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    Navigator.configure({ onGenerateRoute: (s) => (s.name === '/broken' ? Broken : Page) });
+    document.title = 'Velmo';
+    const view = mount();
+    expect(document.title).toBe('first');
+    act(() => void Navigator.pushNamed('/orders', { title: 'My Orders' }));
+    expect(document.title).toBe('My Orders');
+    act(() => void Navigator.pushNamed('/broken'));
+    // the failed page shows an empty bar and keeps the title below it
+    expect(document.title).toBe('My Orders');
+    await act(async () => fireEvent.click(visibleBack()));
+    await act(async () => fireEvent.click(visibleBack()));
+    expect(document.title).toBe('first');
+    Navigator.reset();
+    Navigator.setInitialRoutes([{ page: Page, arguments: { title: '我的订单' } }]);
+    view.rerender(<NavigatorView attachHistory={false} />);
+    expect(document.title).toBe('我的订单');
+  });
+});

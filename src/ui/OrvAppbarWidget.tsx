@@ -2,6 +2,7 @@ import { Children, type ReactNode, useEffect } from 'react';
 import { appBarBack } from './appBarBack';
 import { BackArrowIcon } from './BackArrowIcon';
 import { type Color, cssColor } from './colors';
+import { setPageTitle } from './documentTitle';
 import { dp } from './dp';
 import { type BackCallback, Navigator } from './Navigator';
 import { useRoute } from './routeContext';
@@ -32,6 +33,7 @@ export function OrvAppbarWidget({
     Navigator.setRouteBackHandler(route.key, onBack);
     return () => Navigator.setRouteBackHandler(route.key, undefined);
   }, [route, onBack]);
+  useEffect(() => (route ? setPageTitle(route.key, title) : undefined), [route, title]);
 
   const color = cssColor(titleColor);
   return (

@@ -41,7 +41,12 @@ describe('colorAt and over', () => {
 describe('readableTextColor', () => {
   const palette = [0xff805824, 0xfff3bd5d, 0xfffdf6e4];
   it.each([
-    { name: 'keeps a colour that reads on every background', color: 0xff805824, bgs: [W, 0xfffdf6e4], want: 0xff805824 },
+    {
+      name: 'keeps a colour that reads on every background',
+      color: 0xff805824,
+      bgs: [W, 0xfffdf6e4],
+      want: 0xff805824,
+    },
     { name: 'keeps a colour at 3:1 exactly enough', color: 0xff949494, bgs: [W], want: 0xff949494 },
     { name: 'light text on a light ground takes the darkest', color: W, bgs: [0xfffdf6e4], want: 0xff805824 },
     { name: 'dark text on a dark ground takes the lightest', color: B, bgs: [0xff2d2b2b], want: 0xfffdf6e4 },

@@ -102,6 +102,7 @@ export function MyOrderDetailView({ model }: { model: MyOrderDetailModel }): Rea
               {detail.orderNo}
             </span>
             <button
+              className="velmo-hit-44"
               type="button"
               aria-label="copy"
               onClick={() => {

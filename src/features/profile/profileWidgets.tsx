@@ -70,7 +70,6 @@ export function RuleTextField({
     style: {
       boxSizing: 'border-box',
       border: 'none',
-      outline: 'none',
       fontFamily: 'inherit',
       ...style,
     } as CSSProperties,

@@ -573,8 +573,10 @@ function TintedIcon({
   onTap: () => void;
 }) {
   const mask = `url(${IMAGES}${name}) center / contain no-repeat`;
+  // The mask is on the inner picture: on the button it would also cut away the larger hit area.
   return (
     <button
+      className="velmo-hit-44"
       type="button"
       aria-label={label}
       onClick={onTap}
@@ -584,12 +586,21 @@ function TintedIcon({
         padding: 0,
         border: 'none',
         flex: 'none',
+        background: 'none',
         cursor: 'pointer',
-        background: background(gradient) ?? '#326fe7',
-        mask,
-        WebkitMask: mask,
       }}
-    />
+    >
+      <span
+        style={{
+          display: 'block',
+          width: '100%',
+          height: '100%',
+          background: background(gradient) ?? '#326fe7',
+          mask,
+          WebkitMask: mask,
+        }}
+      />
+    </button>
   );
 }
 

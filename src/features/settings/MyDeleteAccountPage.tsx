@@ -56,15 +56,18 @@ function DeleteAccountBody({ model }: { model: MyDeleteAccountModel }): ReactNod
       </div>
       <div style={{ padding: `${dp(12)} ${dp(16)} ${dp(24)}` }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: dp(8) }}>
-          <input
-            type="checkbox"
-            aria-label={s.remove_account_i_known_msg}
-            checked={model.isCheckboxBool}
-            onChange={(e) => {
-              model.isCheckboxBool = e.target.checked;
-            }}
-            style={{ width: dp(18), height: dp(18), margin: 0, flex: 'none', accentColor: model.continueButtonColor }}
-          />
+          {/* the label carries the box's larger hit area; the box is drawn as before */}
+          <label className="velmo-hit-44" style={{ display: 'flex', flex: 'none' }}>
+            <input
+              type="checkbox"
+              aria-label={s.remove_account_i_known_msg}
+              checked={model.isCheckboxBool}
+              onChange={(e) => {
+                model.isCheckboxBool = e.target.checked;
+              }}
+              style={{ width: dp(18), height: dp(18), margin: 0, flex: 'none', accentColor: model.continueButtonColor }}
+            />
+          </label>
           <span
             onClick={() => {
               model.isCheckboxBool = !model.isCheckboxBool;

@@ -3,11 +3,11 @@ import { createRoot } from 'react-dom/client';
 import { AnalysisDataUnionApi } from './app/AnalysisDataUnionApi';
 import { setUpNavigator } from './app/appNavigator';
 import { initialRouteText, parseInitialRoute } from './app/initialRoute';
+import { LauncherHelper } from './app/LauncherHelper';
 import { loadDeviceLocale, preloadDeviceLocale, watchDeviceLocale } from './app/locale';
 import { MyApp } from './app/MyApp';
 import { OrvRouter } from './app/routes/routeTable';
 import { applySystemBars } from './app/systemBars';
-import { LauncherHelper } from './config/LauncherHelper';
 import { PackageUtils } from './config/PackageUtils';
 import { startDecodeWorker } from './http/decodeInWorker';
 

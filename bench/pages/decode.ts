@@ -1,7 +1,8 @@
 // The decoding harness: the module's own launch (against the benchmark host), then the goods list through
 // the module's pipeline, decoded in the worker (`BuyApi`) or, for comparison, on the main thread.
+
+import { LauncherHelper } from '../../src/app/LauncherHelper';
 import { Config } from '../../src/config/Config';
-import { LauncherHelper } from '../../src/config/LauncherHelper';
 import { BuyApi } from '../../src/features/purchase/BuyApi';
 import { GoodsDetailEntity } from '../../src/features/purchase/GoodsDetailEntity';
 import { request } from '../../src/http/HttpUtils';

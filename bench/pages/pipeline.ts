@@ -1,8 +1,9 @@
 // The pipeline harness: signed backend calls through `HttpUtils.request`, against plain axios calls
 // without interceptors that send the same body with headers signed once beforehand.
 import axios from 'axios';
+import { LauncherHelper } from '../../src/app/LauncherHelper';
 import { Config } from '../../src/config/Config';
-import { LauncherHelper } from '../../src/config/LauncherHelper';
+import { ConfigHelper } from '../../src/config/ConfigHelper';
 import { request } from '../../src/http/HttpUtils';
 import { Paths } from '../../src/http/Paths';
 import { computeComsumerCPApiSign } from '../../src/http/signing';
@@ -21,7 +22,7 @@ declare global {
 window.benchReady = LauncherHelper.instance.onLaunchApp();
 
 async function signedOnce(body: Record<string, unknown>): Promise<Record<string, string>> {
-  const p = LauncherHelper.instance.properties;
+  const p = ConfigHelper.properties;
   const licence = p.appLicenseId ?? '';
   const time = String(Date.now());
   return {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeHost } from '../bridge/FakeHost';
 import { PlatformUtils } from '../bridge/PlatformUtils';
-import { LauncherHelper } from '../config/LauncherHelper';
 import { Global } from '../ui/Global';
 import { Navigator } from '../ui/Navigator';
 import { configureOrvLog, setOrvLogSink } from '../utils/orvLog';
 import { AnalysisDataUnionApi } from './AnalysisDataUnionApi';
 import { setUpNavigator } from './appNavigator';
+import { LauncherHelper } from './LauncherHelper';
 
 let host: FakeHost;
 const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve));

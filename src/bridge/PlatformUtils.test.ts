@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LauncherHelper } from '../config/LauncherHelper';
 import { configureOrvLog, setOrvLogSink } from '../utils/orvLog';
 import { FakeHost } from './FakeHost';
 import { PlatformUtils } from './PlatformUtils';
@@ -18,7 +17,7 @@ beforeEach(() => {
 afterEach(() => {
   host.uninstall();
   configureOrvLog({ isEnabled: () => false });
-  LauncherHelper.instance.setKillAppHook(() => {});
+  PlatformUtils.beforeClosePage = undefined;
 });
 
 describe('nativeChannel', () => {
@@ -85,9 +84,9 @@ describe('nativeChannel', () => {
         throw new BridgeError('gone', 'page already closed');
       },
     },
-  ])('closePage runs onKillApp before the call ($name)', async ({ handler }) => {
+  ])('closePage runs the page-end step before the call ($name)', async ({ handler }) => {
     const order: string[] = [];
-    LauncherHelper.instance.setKillAppHook(() => order.push('onKillApp'));
+    PlatformUtils.beforeClosePage = () => void order.push('onKillApp');
     host.handle('velmo.closePage', (args) => {
       order.push(`host:${JSON.stringify(args)}`);
       return handler();
@@ -97,9 +96,9 @@ describe('nativeChannel', () => {
   });
 
   it('closePage still goes out when the page-end report throws', async () => {
-    LauncherHelper.instance.setKillAppHook(() => {
+    PlatformUtils.beforeClosePage = () => {
       throw new Error('analytics down');
-    });
+    };
     host.handle('velmo.closePage', () => null);
     await PlatformUtils.nativeChannel('velmo.closePage');
     expect(host.callsOf('velmo.closePage')).toHaveLength(1);

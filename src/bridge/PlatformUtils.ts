@@ -1,4 +1,3 @@
-import { LauncherHelper } from '../config/LauncherHelper';
 import { orvLog } from '../utils/orvLog';
 import { H5MethodChannel } from './H5MethodChannel';
 import { NATIVE_ROUTER } from './MsgData';
@@ -28,6 +27,8 @@ function paramsText(params: Record<string, unknown> | null): string {
 /** Static access to the host: the method channel, its typed client and the H5 channel. */
 export class PlatformUtils {
   private static _h5JsChannel: H5MethodChannel | undefined;
+  /** Runs before every "velmo.closePage"; the app hands it over at start (the page-end report). */
+  static beforeClosePage: (() => void) | undefined;
 
   /** The one `NativeClient`. */
   static get nativeClient(): NativeClient {
@@ -53,7 +54,7 @@ export class PlatformUtils {
       // The page end must be reported before the host tears the page down; a failing report must
       // not keep the module open, so it is logged and the close goes out regardless.
       try {
-        LauncherHelper.instance.onKillApp();
+        PlatformUtils.beforeClosePage?.();
       } catch (e) {
         orvLog(`nativeChannel error: ${String(e)}`);
       }

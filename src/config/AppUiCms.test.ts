@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppProperties } from './AppProperties';
 import { AppUiCms } from './AppUiCms';
-import { LauncherHelper } from './LauncherHelper';
+import { ConfigHelper } from './ConfigHelper';
 
 describe('AppUiCms', () => {
-  const original = LauncherHelper.instance.properties;
+  const original = ConfigHelper.properties;
   afterEach(() => {
-    LauncherHelper.instance.properties = original;
+    ConfigHelper.properties = original;
   });
   const setUiConfig = (appUiConfig: unknown) => {
-    LauncherHelper.instance.properties = AppProperties.fromJson({ appUiConfig });
+    ConfigHelper.properties = AppProperties.fromJson({ appUiConfig });
   };
 
   it('names the keys the screens read', () => {

@@ -1,5 +1,5 @@
 import { isJsonObject } from '../utils/records';
-import { LauncherHelper } from './LauncherHelper';
+import { ConfigHelper } from './ConfigHelper';
 
 /** Keys of the purchase screen's section. */
 export class BuyKey {
@@ -26,7 +26,7 @@ export class AppUiCms {
   static readonly settings_key = new SettingsKey();
 
   static get pages(): Record<string, unknown> {
-    return sectionOf(LauncherHelper.instance.properties.appUiConfig, 'pages');
+    return sectionOf(ConfigHelper.properties.appUiConfig, 'pages');
   }
 
   static get buy(): Record<string, unknown> {

@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppProperties } from './AppProperties';
-import { LauncherHelper } from './LauncherHelper';
+import { ConfigHelper } from './ConfigHelper';
 import { ThemeUi } from './ThemeUi';
 
 describe('ThemeUi', () => {
-  const original = LauncherHelper.instance.properties;
+  const original = ConfigHelper.properties;
   afterEach(() => {
-    LauncherHelper.instance.properties = original;
+    ConfigHelper.properties = original;
   });
   const setProperties = (properties: AppProperties) => {
-    LauncherHelper.instance.properties = properties;
+    ConfigHelper.properties = properties;
   };
 
   it.each<{ name: string; properties: AppProperties; want: number }>([

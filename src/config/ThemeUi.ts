@@ -1,5 +1,5 @@
 import { css } from './ColorUtils';
-import { LauncherHelper } from './LauncherHelper';
+import { ConfigHelper } from './ConfigHelper';
 
 const defaultPrimaryColor = 0xff1f75ec;
 
@@ -9,7 +9,7 @@ export class ThemeUi {
 
   /** ARGB of the host's primary colour, or 0xFF1F75EC when the theme or its colour is unset. */
   static get primaryColor(): number {
-    return LauncherHelper.instance.properties.theme?.primaryColor ?? defaultPrimaryColor;
+    return ConfigHelper.properties.theme?.primaryColor ?? defaultPrimaryColor;
   }
 
   static get primaryCss(): string {

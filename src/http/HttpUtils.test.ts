@@ -3,7 +3,7 @@ import { SEED_LICENCE_ID, SEED_USERS } from '../../sandbox/backend/seedData';
 import { startTestBackend, type TestBackend } from '../../sandbox/backend/testing';
 import { AppProperties } from '../config/AppProperties';
 import { Config } from '../config/Config';
-import { LauncherHelper } from '../config/LauncherHelper';
+import { ConfigHelper } from '../config/ConfigHelper';
 import { S } from '../l10n/S';
 import { LoginHelper } from '../session/LoginHelper';
 import { failureOf } from '../testing/failureOf';
@@ -45,7 +45,7 @@ afterAll(() => backend.close());
 
 beforeEach(() => {
   S.load({ languageCode: 'en', countryCode: 'US' });
-  LauncherHelper.instance.properties = AppProperties.fromJson({
+  ConfigHelper.properties = AppProperties.fromJson({
     appLicenseId: SEED_LICENCE_ID,
     os: 'android',
     apiVersion: '3',

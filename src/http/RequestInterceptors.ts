@@ -1,4 +1,4 @@
-import { LauncherHelper } from '../config/LauncherHelper';
+import { ConfigHelper } from '../config/ConfigHelper';
 import { LoginHelper } from '../session/LoginHelper';
 import { isOrvLogEnabled, orvLog } from '../utils/orvLog';
 import { getRandomInt } from '../utils/ToolUtils';
@@ -172,7 +172,7 @@ export class RequestInterceptors {
   }
 
   private async decorateConsumer(request: OutgoingRequest, state: OrvRequest): Promise<OutgoingRequest> {
-    const properties = LauncherHelper.instance.properties;
+    const properties = ConfigHelper.properties;
     const licenceId = properties.appLicenseId ?? '';
     const appTime = String(Date.now());
     const common: Array<[string, string | null]> = [

@@ -2,7 +2,7 @@
 // through the real pipeline (src/testing/pipelineFuzz.ts).
 import fc from 'fast-check';
 import { decodeText } from '../app/decoders';
-import { HomeApi } from '../config/HomeApi';
+import { HomeApi } from '../app/HomeApi';
 import { HomeInitEntity } from '../config/HomeInitEntity';
 import { MineApi as DocumentsApi } from '../features/documents/MineApi';
 import { UserAgreementEntity, UserAgreementEntitySchema } from '../features/documents/UserAgreementEntity';

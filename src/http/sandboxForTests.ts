@@ -4,7 +4,7 @@ import type { BackendContext } from '../../sandbox/backend/context';
 import { SEED_LICENCE_ID } from '../../sandbox/backend/seedData';
 import { startTestBackend, type TestBackend } from '../../sandbox/backend/testing';
 import { Config } from '../config/Config';
-import { LauncherHelper } from '../config/LauncherHelper';
+import { ConfigHelper } from '../config/ConfigHelper';
 import { HttpUtils } from './HttpUtils';
 
 export type SandboxHandle = {
@@ -38,8 +38,8 @@ export function setupSandboxBackend(beforeListen?: (ctx: BackendContext) => void
   });
   afterAll(() => backend?.close());
   beforeEach(() => {
-    LauncherHelper.instance.properties = {
-      ...LauncherHelper.instance.properties,
+    ConfigHelper.properties = {
+      ...ConfigHelper.properties,
       appLicenseId: SEED_LICENCE_ID,
       os: 'android',
       apiVersion: '1',

@@ -1,6 +1,6 @@
 // Every backend operation the screens use, with its path: the rows of the network-fault tables.
 // Test code only.
-import { HomeApi } from '../config/HomeApi';
+import { HomeApi } from '../app/HomeApi';
 import { MineApi as DocumentsApi } from '../features/documents/MineApi';
 import { MyOrderApi } from '../features/orders/MyOrderApi';
 import { PayApi } from '../features/payment/PayApi';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { NativeClient } from '../../bridge/NativeClient';
+import { ConfigHelper } from '../../config/ConfigHelper';
 import { HomeInitEntity } from '../../config/HomeInitEntity';
-import { LauncherHelper } from '../../config/LauncherHelper';
 import { Paths } from '../../http/Paths';
 import { setupSandboxBackend } from '../../http/sandboxForTests';
 import { MineApi } from './MineApi';
@@ -12,7 +12,7 @@ const sandbox = setupSandboxBackend();
 let route: MockInstance<NativeClient['routeToNative']>;
 
 const initWith = (documentList: unknown[]) => {
-  LauncherHelper.instance.initEntity = HomeInitEntity.fromJson({ documentList });
+  ConfigHelper.initEntity = HomeInitEntity.fromJson({ documentList });
 };
 
 beforeEach(() => {
@@ -20,7 +20,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  LauncherHelper.instance.initEntity = HomeInitEntity.empty();
+  ConfigHelper.initEntity = HomeInitEntity.empty();
 });
 
 /** The map sent to the host, with its keys in order. */
@@ -64,7 +64,7 @@ describe('openNativeByType', () => {
     { name: 'for an entry without version', list: [{ type: 23, title: 'x' }], type: 23, originalDoc: { type: 23 } },
   ])('asks the host without a body $name', async ({ list, type, originalDoc }) => {
     if (list) initWith(list);
-    else LauncherHelper.instance.initEntity = {} as HomeInitEntity;
+    else ConfigHelper.initEntity = {} as HomeInitEntity;
     const fetchDoc = vi.spyOn(MineApi, 'api_getDocument');
     await openNativeByType(type, 't');
     expect(fetchDoc).not.toHaveBeenCalled();

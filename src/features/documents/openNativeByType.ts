@@ -1,6 +1,6 @@
 import { NativeClient } from '../../bridge/NativeClient';
+import { ConfigHelper } from '../../config/ConfigHelper';
 import { DocumentList } from '../../config/HomeInitEntity';
-import { LauncherHelper } from '../../config/LauncherHelper';
 import { UserAgreementModel } from './UserAgreementModel';
 
 /** The host's document id for each document type. */
@@ -24,7 +24,7 @@ export function docIdOf(docType: number): string {
  */
 export async function openNativeByType(docType: number, title: string): Promise<void> {
   // The init data may not have arrived yet; then there is no entry and no body.
-  const entry = (LauncherHelper.instance.initEntity.documentList ?? []).find((doc) => doc.type === docType);
+  const entry = (ConfigHelper.initEntity.documentList ?? []).find((doc) => doc.type === docType);
   const params: Record<string, unknown> = {
     action: 'openDocPage',
     docType: 'html',

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../../bridge/FakeHost';
-import { LauncherHelper } from '../../config/LauncherHelper';
+import { ConfigHelper } from '../../config/ConfigHelper';
 import { S } from '../../l10n/S';
 import { LocalStorage } from '../../session/LocalStorage';
 import { MemoryBackend } from '../../session/LocalStorageImpl';
@@ -61,7 +61,7 @@ beforeEach(async () => {
   host = FakeHost.install();
   await LocalStorage.init({ backend: new MemoryBackend() });
   LoginHelper.resetForTests();
-  LauncherHelper.resetForTests();
+  ConfigHelper.reset();
   ControllerRegistry.reset();
   toastStore.reset();
 });
@@ -119,7 +119,7 @@ describe('reading the user record', () => {
     },
     { name: 'a host default without scheme', portraitUrl: '', fallback: 'httpfoo/d.png', kind: 'file', renewed: true },
   ])('chooses the avatar source for $name', ({ portraitUrl, fallback, kind, renewed }) => {
-    LauncherHelper.instance.properties = { ...LauncherHelper.instance.properties, usrCurrAvatarUrl: fallback };
+    ConfigHelper.properties = { ...ConfigHelper.properties, usrCurrAvatarUrl: fallback };
     signIn({ ...signedIn, portraitUrl });
     const c = new MyPersonInfoController(fakeDeps().deps);
     const key = c.avatarKey.value;

@@ -1,5 +1,5 @@
 import { NativeClient } from '../../bridge/NativeClient';
-import { LauncherHelper } from '../../config/LauncherHelper';
+import { ConfigHelper } from '../../config/ConfigHelper';
 import { S } from '../../l10n/S';
 import { LoginHelper } from '../../session/LoginHelper';
 import type { MyPersonInfoEntity } from '../../session/MyPersonInfoEntity';
@@ -147,7 +147,7 @@ export class MyPersonInfoController extends ChangeNotifier implements Registered
       this.showAvatar(portrait, portrait.startsWith('http') ? 'network' : 'file', false);
       return;
     }
-    const fallback = LauncherHelper.instance.properties.usrCurrAvatarUrl ?? '';
+    const fallback = ConfigHelper.properties.usrCurrAvatarUrl ?? '';
     if (fallback === '') {
       this.update();
       return;

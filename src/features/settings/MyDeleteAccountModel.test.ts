@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../../bridge/FakeHost';
 import { BridgeError } from '../../bridge/transports';
-import { LauncherHelper } from '../../config/LauncherHelper';
+import { ConfigHelper } from '../../config/ConfigHelper';
 import { S } from '../../l10n/S';
 import { LoginHelper } from '../../session/LoginHelper';
 import * as toast from '../../ui/toast';
@@ -18,7 +18,7 @@ beforeEach(() => {
     { userId: 'u1002', token: 'tk', email: 'demo@velmo.test', phoneNumber: '13800138000' },
     { syncNotify: false },
   );
-  LauncherHelper.instance.properties = { theme: { primaryColor: 0xff112233 } };
+  ConfigHelper.properties = { theme: { primaryColor: 0xff112233 } };
   host = FakeHost.install();
 });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../../bridge/FakeHost';
-import { LauncherHelper } from '../../config/LauncherHelper';
+import { ConfigHelper } from '../../config/ConfigHelper';
 import { S } from '../../l10n/S';
 import { LoginHelper } from '../../session/LoginHelper';
 import { Navigator } from '../../ui/Navigator';
@@ -32,7 +32,7 @@ beforeEach(() => {
   host = FakeHost.install();
   notified = 0;
   S.load({ languageCode: 'en', countryCode: 'US' });
-  LauncherHelper.instance.properties = { appVersionName: '2.3.0', isEnableLog: true };
+  ConfigHelper.properties = { appVersionName: '2.3.0', isEnableLog: true };
 });
 
 afterEach(() => {

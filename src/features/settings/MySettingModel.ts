@@ -1,6 +1,6 @@
 import { NativeClient } from '../../bridge/NativeClient';
 import { AppUiCms } from '../../config/AppUiCms';
-import { LauncherHelper } from '../../config/LauncherHelper';
+import { ConfigHelper } from '../../config/ConfigHelper';
 import { S } from '../../l10n/S';
 import { LoginHelper } from '../../session/LoginHelper';
 import { ChangeNotifier } from '../../ui/ChangeNotifier';
@@ -27,7 +27,7 @@ export class MySettingModel extends ChangeNotifier {
   }
 
   get isEnableLog(): boolean {
-    return LauncherHelper.instance.properties.isEnableLog === true;
+    return ConfigHelper.properties.isEnableLog === true;
   }
 
   /** The rows for the current login state, CMS switch and texts. */
@@ -38,7 +38,7 @@ export class MySettingModel extends ChangeNotifier {
         hideSetPasswordItem: this.hideSetPasswordItem,
         isAlreadySetPassword: this.isAlreadySetPassword,
         isEnableLog: this.isEnableLog,
-        appVersionName: LauncherHelper.instance.properties.appVersionName,
+        appVersionName: ConfigHelper.properties.appVersionName,
       },
       S.current,
     );

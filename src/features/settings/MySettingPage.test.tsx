@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeHost } from '../../bridge/FakeHost';
-import { LauncherHelper } from '../../config/LauncherHelper';
+import { ConfigHelper } from '../../config/ConfigHelper';
 import { S } from '../../l10n/S';
 import { LoginHelper } from '../../session/LoginHelper';
 import { MySettingPage } from './MySettingPage';
@@ -26,7 +26,7 @@ const methods = () =>
 
 describe('MySettingPage, the update row', () => {
   it('with logging on, the title checks for updates and ten taps on the version open the environment dialog', async () => {
-    LauncherHelper.instance.properties = { appVersionName: '2.3.0', isEnableLog: true };
+    ConfigHelper.properties = { appVersionName: '2.3.0', isEnableLog: true };
     render(<MySettingPage />);
     fireEvent.click(screen.getByText('Check for updates'));
     for (let i = 0; i < 10; i++) fireEvent.click(screen.getByText('Version v2.3.0'));
@@ -39,7 +39,7 @@ describe('MySettingPage, the update row', () => {
   });
 
   it('with logging off, the version text checks for updates like the rest of the row', async () => {
-    LauncherHelper.instance.properties = { appVersionName: '2.3.0', isEnableLog: false };
+    ConfigHelper.properties = { appVersionName: '2.3.0', isEnableLog: false };
     render(<MySettingPage />);
     for (let i = 0; i < 10; i++) fireEvent.click(screen.getByText('Version v2.3.0'));
     await flush();
@@ -48,7 +48,7 @@ describe('MySettingPage, the update row', () => {
   });
 
   it('logged out, the list starts with the user agreement and has one divider', () => {
-    LauncherHelper.instance.properties = {};
+    ConfigHelper.properties = {};
     render(<MySettingPage />);
     const buttons = screen.getAllByRole('button').filter((b) => b.getAttribute('aria-label') !== 'back');
     expect(buttons[0]?.textContent).toBe('User Agreement');

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEED_USERS } from '../../sandbox/backend/seedData';
+import { PackageUtils } from '../config/PackageUtils';
 import { Paths } from '../http/Paths';
 import { setupSandboxBackend } from '../http/sandboxForTests';
 import { LoginHelper } from '../session/LoginHelper';
 import { configureOrvLog, setOrvLogSink } from '../utils/orvLog';
 import { HomeApi } from './HomeApi';
-import { PackageUtils } from './PackageUtils';
 
 const sandbox = setupSandboxBackend();
 let lines: string[];

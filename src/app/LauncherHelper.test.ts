@@ -1,15 +1,16 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost, type FakeHostHandler } from '../bridge/FakeHost';
+import { AppProperties } from '../config/AppProperties';
+import { Config } from '../config/Config';
+import { ConfigHelper } from '../config/ConfigHelper';
+import { HomeInitEntity } from '../config/HomeInitEntity';
+import { PackageUtils } from '../config/PackageUtils';
 import { LocalStorage } from '../session/LocalStorage';
 import { LoginHelper } from '../session/LoginHelper';
 import { setOrvLogSink } from '../utils/orvLog';
-import { AppProperties } from './AppProperties';
-import { Config } from './Config';
 import { HomeApi } from './HomeApi';
-import { HomeInitEntity } from './HomeInitEntity';
 import { LauncherHelper, PROPERTIES_KEY } from './LauncherHelper';
-import { PackageUtils } from './PackageUtils';
 
 const versionInfo = { name: 'velmo-account-module', version: '1.0.0', buildTime: 't', commit: 'c' };
 const userInfo = { userId: 'u1001', token: 'tk-1', appKey: 'k-1' };
@@ -70,7 +71,7 @@ describe('launch', () => {
       version: '1.0.0',
       buildNumber: '1',
     });
-    expect(helper().properties).toMatchObject({ appLicenseId: 'lic', rtcAccessToken: '', rtcSecretKey: '' });
+    expect(ConfigHelper.properties).toMatchObject({ appLicenseId: 'lic', rtcAccessToken: '', rtcSecretKey: '' });
     expect(LoginHelper.instance.isLogin).toBe(true);
     expect(Config.consumerApiBaseUrl).toBe('https://api.test/cp');
     const stored = JSON.parse(LocalStorage.SP.getString(PROPERTIES_KEY) ?? 'null');
@@ -78,7 +79,7 @@ describe('launch', () => {
     const reply = { mainApiBaseUrl: ' https://api.test/cp ', appLicenseId: 'lic' };
     expect(stored).toEqual(AppProperties.toJson(AppProperties.fromJson(reply)));
     expect(HomeApi.api_getInitData).toHaveBeenCalledTimes(1);
-    expect(helper().initEntity.documentList?.[0]?.id).toBe('d1');
+    expect(ConfigHelper.initEntity.documentList?.[0]?.id).toBe('d1');
     expect(host.callsOf('velmo.userInfoManager').map((c) => c.args?.action)).toEqual(['setTokenEndValidTime']);
   });
 
@@ -90,7 +91,7 @@ describe('launch', () => {
     await launch(reply);
     expect(LocalStorage.SP.getString('userInfo')).toBeUndefined();
     expect(LocalStorage.SP.getString(PROPERTIES_KEY)).toBeUndefined();
-    expect(helper().properties).toEqual({ rtcAccessToken: '', rtcSecretKey: '' });
+    expect(ConfigHelper.properties).toEqual({ rtcAccessToken: '', rtcSecretKey: '' });
     expect(LoginHelper.instance.isLogin).toBe(false);
   });
 
@@ -99,16 +100,16 @@ describe('launch', () => {
     await launch(() => ({ appLicenseId: 'lic' }));
     expect(LoginHelper.instance.isLogin).toBe(false);
     expect(LoginHelper.instance.userId).toBe('earlier');
-    expect(helper().properties.appLicenseId).toBe('lic');
+    expect(ConfigHelper.properties.appLicenseId).toBe('lic');
   });
 
   it('a reply of the wrong types keeps the previous configuration and writes nothing', async () => {
     await storeEarlierRun();
     const previous = AppProperties.fromJson({ mainDomainUrl: 'https://before.test' });
-    helper().properties = previous;
+    ConfigHelper.properties = previous;
     Config.init(previous);
     await launch(() => ({ isEnableLog: 'yes', mainDomainUrl: 'https://after.test', userInfo }));
-    expect(helper().properties).toMatchObject({ mainDomainUrl: 'https://before.test' });
+    expect(ConfigHelper.properties).toMatchObject({ mainDomainUrl: 'https://before.test' });
     expect(Config.consumerApiBaseUrl).toBe('https://before.test/sc/cp');
     expect(LoginHelper.instance.isLogin).toBe(false);
     expect(LocalStorage.SP.getString(PROPERTIES_KEY)).toBe('{}');
@@ -122,7 +123,7 @@ describe('launch', () => {
       vi.fn(async () => new Response('', { status: 404 })),
     );
     await helper().handleGetNativeInitData();
-    expect(helper().properties).toEqual({ rtcAccessToken: '', rtcSecretKey: '' });
+    expect(ConfigHelper.properties).toEqual({ rtcAccessToken: '', rtcSecretKey: '' });
     expect(LocalStorage.SP.getString(PROPERTIES_KEY)).toBe('{}');
     expect(HomeApi.api_getInitData).toHaveBeenCalledTimes(1);
   });
@@ -131,10 +132,10 @@ describe('launch', () => {
 describe('getInitApiData', () => {
   it('takes the host’s appInitApiJson without asking the backend, before the first frame', async () => {
     const raf = vi.spyOn(window, 'requestAnimationFrame');
-    helper().properties = { appInitApiJson: JSON.stringify(initRecord) };
+    ConfigHelper.properties = { appInitApiJson: JSON.stringify(initRecord) };
     const pending = helper().getInitApiData();
     // Set synchronously: no frame and no backend are waited for.
-    expect(helper().initEntity.documentList?.[0]?.type).toBe(21);
+    expect(ConfigHelper.initEntity.documentList?.[0]?.type).toBe(21);
     await pending;
     expect(raf).not.toHaveBeenCalled();
     expect(HomeApi.api_getInitData).not.toHaveBeenCalled();
@@ -142,16 +143,16 @@ describe('getInitApiData', () => {
   });
 
   it.each(['[1]', '{"documentList":"none"}'])('keeps the empty record for appInitApiJson %s', async (text) => {
-    helper().properties = { appInitApiJson: text };
+    ConfigHelper.properties = { appInitApiJson: text };
     await helper().getInitApiData();
-    expect(helper().initEntity).toEqual(HomeInitEntity.empty());
+    expect(ConfigHelper.initEntity).toEqual(HomeInitEntity.empty());
     expect(HomeApi.api_getInitData).not.toHaveBeenCalled();
   });
 
   it('keeps the empty record when the backend fails', async () => {
     vi.mocked(HomeApi.api_getInitData).mockRejectedValueOnce({ code: 0, message: 'down' });
     await helper().getInitApiData();
-    expect(helper().initEntity).toEqual(HomeInitEntity.empty());
+    expect(ConfigHelper.initEntity).toEqual(HomeInitEntity.empty());
     expect(host.calls).toEqual([]);
   });
 });
@@ -198,7 +199,7 @@ describe('debug log', () => {
     orvLog('key rtc-secret-1 token rtc-token-1');
     expect(lines.map((l) => l.length)).toEqual([800, 800, 400, 34]);
     expect(lines[3]).toBe(`key ${'*'.repeat(12)} token ${'*'.repeat(11)}`);
-    helper().properties = { ...helper().properties, isEnableLog: false };
+    ConfigHelper.properties = { ...ConfigHelper.properties, isEnableLog: false };
     orvLog('quiet');
     expect(lines).toHaveLength(4);
   });

@@ -1,9 +1,9 @@
+import type { HomeInitEntity } from '../config/HomeInitEntity';
+import { PackageUtils } from '../config/PackageUtils';
 import { decodeInWorker } from '../http/decodeInWorker';
 import { request } from '../http/HttpUtils';
 import { Paths } from '../http/Paths';
 import { LoginHelper } from '../session/LoginHelper';
-import type { HomeInitEntity } from './HomeInitEntity';
-import { PackageUtils } from './PackageUtils';
 
 export const HomeApi = {
   /**

@@ -1,15 +1,16 @@
 import { NativeClient } from '../bridge/NativeClient';
 import { PlatformUtils } from '../bridge/PlatformUtils';
+import { AppProperties } from '../config/AppProperties';
+import { Config } from '../config/Config';
+import { ConfigHelper } from '../config/ConfigHelper';
+import { homeInitEntityFromJson } from '../config/HomeInitEntity';
+import { PackageUtils } from '../config/PackageUtils';
 import { LocalStorage } from '../session/LocalStorage';
 import { LoginHelper } from '../session/LoginHelper';
 import { ChangeNotifier } from '../ui/ChangeNotifier';
 import { configureOrvLog, orvLog, registerLogSecret } from '../utils/orvLog';
 import { isJsonText } from '../utils/stringExt';
-import { AppProperties } from './AppProperties';
-import { Config } from './Config';
 import { HomeApi } from './HomeApi';
-import { HomeInitEntity, homeInitEntityFromJson } from './HomeInitEntity';
-import { PackageUtils } from './PackageUtils';
 
 /** The module's version description, sent to the host with the init-data request. */
 export const VERSION_ASSET = 'assets/json/velmo_version.json';
@@ -22,9 +23,9 @@ let logHooksInstalled = false;
 function installLogHooks(): void {
   if (logHooksInstalled) return;
   logHooksInstalled = true;
-  configureOrvLog({ isEnabled: () => LauncherHelper.instance.properties.isEnableLog === true });
-  registerLogSecret(() => LauncherHelper.instance.properties.rtcSecretKey);
-  registerLogSecret(() => LauncherHelper.instance.properties.rtcAccessToken);
+  configureOrvLog({ isEnabled: () => ConfigHelper.properties.isEnableLog === true });
+  registerLogSecret(() => ConfigHelper.properties.rtcSecretKey);
+  registerLogSecret(() => ConfigHelper.properties.rtcAccessToken);
 }
 
 function versionAssetUrl(): string {
@@ -46,7 +47,8 @@ function afterNextFrame(): Promise<void> {
 
 /**
  * The launch: waits for a sized view, reads the version, opens the store and takes the host's
- * configuration and user; then fetches the backend init data in the background. Holds both for the process.
+ * configuration and user; then fetches the backend init data in the background. Both are kept in
+ * `ConfigHelper`, which everything below the app reads.
  */
 export class LauncherHelper extends ChangeNotifier {
   private static _instance: LauncherHelper | undefined;
@@ -59,21 +61,22 @@ export class LauncherHelper extends ChangeNotifier {
   /** Tests only. */
   static resetForTests(): void {
     LauncherHelper._instance = undefined;
+    ConfigHelper.reset();
   }
 
-  /** The host's configuration; replaced whole, never edited in place. */
-  properties: AppProperties = AppProperties.empty();
-  /** The backend init data; empty until it has arrived. */
-  initEntity: HomeInitEntity = HomeInitEntity.empty();
   private killAppHook: (() => void) | undefined;
 
   private constructor() {
     super();
   }
 
-  /** The app installs what closing the module reports (the end of the visible page). */
+  /**
+   * The app installs what closing the module reports (the end of the visible page); the bridge is
+   * handed `onKillApp` to run before every "velmo.closePage".
+   */
   setKillAppHook(fn: () => void): void {
     this.killAppHook = fn;
+    PlatformUtils.beforeClosePage = () => this.onKillApp();
   }
 
   /** Runs just before the module asks the host to close it. */
@@ -123,9 +126,9 @@ export class LauncherHelper extends ChangeNotifier {
 
   async _initData(): Promise<void> {
     await this.handleGetNativeInitData();
-    const p = this.properties;
+    const p = ConfigHelper.properties;
     if (p.rtcAccessToken == null || p.rtcSecretKey == null) {
-      this.properties = { ...p, rtcAccessToken: p.rtcAccessToken ?? '', rtcSecretKey: p.rtcSecretKey ?? '' };
+      ConfigHelper.properties = { ...p, rtcAccessToken: p.rtcAccessToken ?? '', rtcSecretKey: p.rtcSecretKey ?? '' };
     }
     void this.getInitApiData();
   }
@@ -154,7 +157,7 @@ export class LauncherHelper extends ChangeNotifier {
       return;
     }
     const properties = AppProperties.fromJson(map);
-    this.properties = properties;
+    ConfigHelper.properties = properties;
     LoginHelper.instance.init(map.userInfo);
     Config.init(properties);
     await LocalStorage.SP.setString(PROPERTIES_KEY, JSON.stringify(AppProperties.toJson(properties)));
@@ -165,10 +168,10 @@ export class LauncherHelper extends ChangeNotifier {
    * once the first frame is out. Never fails; a failure is logged and `initEntity` stays as it was.
    */
   async getInitApiData(): Promise<void> {
-    const text = this.properties.appInitApiJson;
+    const text = ConfigHelper.properties.appInitApiJson;
     if (typeof text === 'string' && isJsonText(text)) {
       try {
-        this.initEntity = homeInitEntityFromJson(text);
+        ConfigHelper.initEntity = homeInitEntityFromJson(text);
       } catch (e) {
         orvLog(e);
       }
@@ -177,7 +180,7 @@ export class LauncherHelper extends ChangeNotifier {
     await afterNextFrame();
     try {
       const entity = await HomeApi.api_getInitData();
-      this.initEntity = entity;
+      ConfigHelper.initEntity = entity;
       if (entity.refreshUserToken === true) void NativeClient.instance.refreshTokenEndValidTime();
     } catch (e) {
       orvLog(e);

@@ -2,6 +2,7 @@ import './app/app.css';
 import { createRoot } from 'react-dom/client';
 import { AnalysisDataUnionApi } from './app/AnalysisDataUnionApi';
 import { setUpNavigator } from './app/appNavigator';
+import { FirstFrame, firstFrameSignal } from './app/firstFrame';
 import { initialRouteText, parseInitialRoute } from './app/initialRoute';
 import { LauncherHelper } from './app/LauncherHelper';
 import { loadDeviceLocale, preloadDeviceLocale, watchDeviceLocale } from './app/locale';
@@ -20,6 +21,8 @@ async function main(): Promise<void> {
   // The first screen's records are decoded in the worker: it loads its code while the launch runs.
   startDecodeWorker();
   LauncherHelper.instance.setKillAppHook(() => AnalysisDataUnionApi.instance.onKillApp());
+  const firstFrame = firstFrameSignal();
+  LauncherHelper.instance.setFirstFrame(firstFrame.promise);
 
   await LauncherHelper.instance.onLaunchApp();
 
@@ -33,7 +36,11 @@ async function main(): Promise<void> {
   setUpNavigator(initialRoute);
   const container = document.getElementById('root');
   if (!container) throw new Error('#root is missing');
-  createRoot(container).render(<MyApp />);
+  createRoot(container).render(
+    <FirstFrame onDrawn={firstFrame.drawn}>
+      <MyApp />
+    </FirstFrame>,
+  );
   applySystemBars();
 }
 

@@ -7,6 +7,7 @@ import { homeInitEntityFromJson } from '../config/HomeInitEntity';
 import { PackageUtils } from '../config/PackageUtils';
 import { LocalStorage } from '../session/LocalStorage';
 import { LoginHelper } from '../session/LoginHelper';
+import { afterNextFrame } from '../ui/afterNextFrame';
 import { ChangeNotifier } from '../ui/ChangeNotifier';
 import { configureOrvLog, orvLog, registerLogSecret } from '../utils/orvLog';
 import { isJsonText } from '../utils/stringExt';
@@ -38,13 +39,6 @@ async function loadVersionInfo(): Promise<unknown> {
   return response.json();
 }
 
-/** Resolves once a frame has been drawn after the call (at once where nothing draws frames). */
-function afterNextFrame(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
-  // The animation-frame callback runs before the paint; the task after it runs once the frame is out.
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
-
 /**
  * The launch: waits for a sized view, reads the version, opens the store and takes the host's
  * configuration and user; then fetches the backend init data in the background. Both are kept in
@@ -65,6 +59,7 @@ export class LauncherHelper extends ChangeNotifier {
   }
 
   private killAppHook: (() => void) | undefined;
+  private firstFrame: Promise<void> | undefined;
 
   private constructor() {
     super();
@@ -77,6 +72,14 @@ export class LauncherHelper extends ChangeNotifier {
   setKillAppHook(fn: () => void): void {
     this.killAppHook = fn;
     PlatformUtils.beforeClosePage = () => this.onKillApp();
+  }
+
+  /**
+   * The app hands over the first frame of its root: the init-data request waits for it, not for a frame
+   * drawn before the root exists, so it does not compete with the first screen's own requests.
+   */
+  setFirstFrame(frame: Promise<void>): void {
+    this.firstFrame = frame;
   }
 
   /** Runs just before the module asks the host to close it. */
@@ -165,7 +168,8 @@ export class LauncherHelper extends ChangeNotifier {
 
   /**
    * Takes the init data from the host's `appInitApiJson` when it holds JSON, else from the backend
-   * once the first frame is out. Never fails; a failure is logged and `initEntity` stays as it was.
+   * once the first frame (of the root, when the app has handed it over) is out. Never fails; a failure is
+   * logged and `initEntity` stays as it was.
    */
   async getInitApiData(): Promise<void> {
     const text = ConfigHelper.properties.appInitApiJson;
@@ -177,7 +181,7 @@ export class LauncherHelper extends ChangeNotifier {
       }
       return;
     }
-    await afterNextFrame();
+    await (this.firstFrame ?? afterNextFrame());
     try {
       const entity = await HomeApi.api_getInitData();
       ConfigHelper.initEntity = entity;

@@ -13,7 +13,7 @@ const others = [
 const markers = (text: string) => text.split('%s').length - 1;
 
 describe('message tables', () => {
-  it('zh holds all 183 keys', () => expect(Object.keys(zh)).toHaveLength(183));
+  it('zh holds all 185 keys', () => expect(Object.keys(zh)).toHaveLength(185));
 
   it.each(others)('%s has the same keys, arities and %%s markers as zh', (_name, table) => {
     expect(Object.keys(table).sort()).toEqual(Object.keys(zh).sort());

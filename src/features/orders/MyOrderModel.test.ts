@@ -74,6 +74,31 @@ describe('MyOrderModel paging', () => {
     expect(model.isNoMoreData).toBe(false);
   });
 
+  it('forgets the end of the list before a refresh, so a failed refresh leaves loading on', async () => {
+    const { api } = fakeApi(many(10));
+    const model = new MyOrderModel(api);
+    await model.refresh();
+    expect(await model.loadMore()).toBe(true);
+    expect(model.isNoMoreData).toBe(true);
+    vi.mocked(api.api_getOrderPage).mockRejectedValueOnce(new Error('offline'));
+    await expect(model.refresh()).rejects.toThrow('offline');
+    expect(model.isNoMoreData).toBe(false);
+    expect(model.pageNo).toBe(1);
+    expect(numbers(model)).toHaveLength(10);
+  });
+
+  it.each([
+    { name: 'answers', fail: false },
+    { name: 'fails', fail: true },
+  ])('awaits its first page until it $name', async ({ fail }) => {
+    const { api } = fakeApi(many(3));
+    if (fail) vi.mocked(api.api_getOrderPage).mockRejectedValueOnce(new Error('offline'));
+    const model = new MyOrderModel(api);
+    expect(model.awaitingFirstPage).toBe(true);
+    await model.api_getOrderPageList().catch(() => undefined);
+    expect(model.awaitingFirstPage).toBe(false);
+  });
+
   it('keeps the list when a page fails and asks for the same page again', async () => {
     const { api } = fakeApi(many(12));
     const model = new MyOrderModel(api);

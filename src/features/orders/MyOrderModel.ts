@@ -29,6 +29,8 @@ export class MyOrderModel extends ChangeNotifier {
   pageNo = 1;
   /** Set when a later page came back empty; the footer then shows "no more data". */
   isNoMoreData = false;
+  /** True until the first page has answered or failed: the list shows its refresh header, not "no orders". */
+  awaitingFirstPage = true;
 
   constructor(private readonly api: OrderListApi = MyOrderApi) {
     super();
@@ -67,6 +69,7 @@ export class MyOrderModel extends ChangeNotifier {
         if (page.records.length === 0) this.isNoMoreData = true;
       }
     } finally {
+      this.awaitingFirstPage = false;
       this.notifyListeners();
     }
   }
@@ -75,9 +78,16 @@ export class MyOrderModel extends ChangeNotifier {
     return this.api.api_getCancelOrder(params);
   }
 
-  /** Pull-down refresh: page 1 of the selected tab. */
+  /**
+   * Pull-down refresh: page 1 of the selected tab. The end of the list is forgotten before the request,
+   * so a refresh that fails does not leave the footer at "no more data" with loading switched off.
+   */
   async refresh(): Promise<void> {
     this.pageNo = 1;
+    if (this.isNoMoreData) {
+      this.isNoMoreData = false;
+      this.notifyListeners();
+    }
     await this.api_getOrderPageList();
   }
 

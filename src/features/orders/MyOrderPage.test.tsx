@@ -44,6 +44,44 @@ afterEach(() => {
 });
 
 describe('MyOrderView', () => {
+  it('shows the refreshing header and no empty view until the first page answers', async () => {
+    const { model } = setUp([]);
+    expect(screen.getByText('Refreshing…')).toBeTruthy();
+    expect(screen.queryByText('No orders available at this time~')).toBeNull();
+    await act(() => model.api_getOrderPageList());
+    expect(screen.queryByText('Refreshing…')).toBeNull();
+    expect(screen.getByText('No orders available at this time~')).toBeTruthy();
+  });
+
+  it('shows a completed load in the footer for 300 ms, then the idle footer', async () => {
+    // jsdom lays nothing out: the footer counts as in view once it has an offset parent.
+    const offsetParent = vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.parentElement;
+    });
+    const { model, api } = setUp(Array.from({ length: 13 }, (_, i) => order(`A${i + 1}`, 10)));
+    vi.useFakeTimers();
+    try {
+      await act(() => model.api_getOrderPageList());
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(50);
+      });
+      expect(vi.mocked(api.api_getOrderPage).mock.calls.at(-1)?.[0]).toMatchObject({ pageNo: '2' });
+      expect(screen.getByText('Load completed')).toBeTruthy();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(200);
+      });
+      expect(screen.getByText('Load completed')).toBeTruthy();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(150);
+      });
+      expect(screen.queryByText('Load completed')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+      offsetParent.mockRestore();
+    }
+  });
   it('shows the empty view when there are no orders', async () => {
     const { model } = setUp([]);
     await act(() => model.api_getOrderPageList());

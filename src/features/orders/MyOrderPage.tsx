@@ -25,7 +25,7 @@ export function MyOrderPage(_props: PageProps): ReactNode {
     <ProviderWidget
       model={model}
       onModelReady={(m) => {
-        // The first page loads without the refresh header; the pipeline toasts a failure.
+        // The list shows its refreshing header while the first page loads; the pipeline toasts a failure.
         m.api_getOrderPageList().catch((e: unknown) => orvLog(e));
       }}
       builder={(m) => <MyOrderView model={m} />}
@@ -100,6 +100,7 @@ export function MyOrderView({ model }: { model: MyOrderModel }): ReactNode {
         onRefresh={() => model.refresh()}
         onLoadMore={() => model.loadMore()}
         noMore={model.isNoMoreData}
+        firstLoading={model.awaitingFirstPage}
         controllerRef={refresh}
       />
     </div>

@@ -5,6 +5,7 @@ import { Virtualizer } from 'virtua';
 import { useDesignScale } from '../../ui/designScale';
 import { orvLog } from '../../utils/orvLog';
 import {
+  LOAD_COMPLETE_MS,
   LoadFooter,
   type LoadFooterState,
   REFRESH_COMPLETE_MS,
@@ -27,6 +28,8 @@ export type OrderRefreshListProps<T> = {
   /** Resolves true when the list has ended; rejects when the load failed. */
   onLoadMore: () => Promise<boolean>;
   noMore: boolean;
+  /** The first page is still on its way: the header shows it loading and the empty view waits. */
+  firstLoading?: boolean;
   controllerRef?: Ref<RefreshController>;
 };
 
@@ -43,6 +46,7 @@ export function OrderRefreshList<T>({
   onRefresh,
   onLoadMore,
   noMore,
+  firstLoading = false,
   controllerRef,
 }: OrderRefreshListProps<T>): ReactNode {
   const scale = useDesignScale();
@@ -51,6 +55,7 @@ export function OrderRefreshList<T>({
   const [refreshing, setRefreshing] = useState(false);
   const [codeHeader, setCodeHeader] = useState<RefreshHeaderState | null>(null);
   const [loading, setLoading] = useState(false);
+  const [loadCompleted, setLoadCompleted] = useState(false);
   // Bumped after each refresh, so the footer forgets a failed load of the list it replaced.
   const [generation, setGeneration] = useState(0);
 
@@ -99,17 +104,23 @@ export function OrderRefreshList<T>({
     }
   };
 
+  // A load that did not end the list shows its completion for a moment; the next load waits for it.
   const loadMore = async (): Promise<void> => {
     setLoading(true);
+    let ended: boolean;
     try {
-      await onLoadMore();
+      ended = await onLoadMore();
     } finally {
       setLoading(false);
     }
+    if (ended) return;
+    setLoadCompleted(true);
+    await sleep(LOAD_COMPLETE_MS);
+    setLoadCompleted(false);
   };
 
   const footerState = (failed: boolean): LoadFooterState =>
-    noMore ? 'noMore' : failed ? 'failed' : loading ? 'loading' : 'idle';
+    noMore ? 'noMore' : failed ? 'failed' : loading ? 'loading' : loadCompleted ? 'completed' : 'idle';
 
   const indicatorPx = REFRESH_INDICATOR_HEIGHT * scale;
   return (
@@ -119,7 +130,13 @@ export function OrderRefreshList<T>({
       data-testid="order-scroll"
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
     >
-      {codeHeader === null ? null : <RefreshHeader state={codeHeader} />}
+      {codeHeader === null ? (
+        firstLoading ? (
+          <RefreshHeader state="refreshing" />
+        ) : null
+      ) : (
+        <RefreshHeader state={codeHeader} />
+      )}
       <PullToRefresh
         onRefresh={async () => {
           await runRefresh();
@@ -131,7 +148,9 @@ export function OrderRefreshList<T>({
         renderText={(status) => <RefreshHeader state={headerState(status)} />}
       >
         {items.length === 0 ? (
-          empty
+          firstLoading ? null : (
+            empty
+          )
         ) : (
           <>
             <Virtualizer data={items} scrollRef={scrollRef} startMargin={codeHeader === null ? 0 : indicatorPx}>

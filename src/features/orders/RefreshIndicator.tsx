@@ -6,12 +6,14 @@ import { dp } from '../../ui/dp';
 
 /** States of the list's refresh header and load footer. */
 export type RefreshHeaderState = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
-export type LoadFooterState = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'failed';
+export type LoadFooterState = 'idle' | 'canLoading' | 'loading' | 'completed' | 'noMore' | 'failed';
 
 /** Header and footer are both 60 units high. */
 export const REFRESH_INDICATOR_HEIGHT = 60;
 /** How long the header shows its completed (or failed) state before it closes. */
 export const REFRESH_COMPLETE_MS = 600;
+/** How long the footer shows that a load has completed. */
+export const LOAD_COMPLETE_MS = 300;
 
 const LOADING_COLOR = '#326FE7';
 
@@ -91,6 +93,8 @@ export function LoadFooter({ state, onRetry }: { state: LoadFooterState; onRetry
       return <Row icon="loadMore" text={m.app_ui_refresh_can_loading_text} />;
     case 'loading':
       return <Row icon="spinner" text={m.app_ui_refresh_loading_text} />;
+    case 'completed':
+      return <Row icon="done" text={m.app_ui_refresh_load_complete_text} />;
     case 'noMore':
       return <Row icon="none" text={m.app_ui_refresh_no_more_text} />;
     case 'failed':

@@ -1,6 +1,7 @@
-import { HttpUtils, request } from '../../http/HttpUtils';
+import { request } from '../../http/HttpUtils';
 import { OrvUrlApiType_ObsRequestUploadApi } from '../../http/OrvUrlApiType';
 import { Paths } from '../../http/Paths';
+import { testPicture } from '../../http/testPicture';
 import { S } from '../../l10n/S';
 import { showToast } from '../../ui/toast';
 import { isJsonObject, zText } from '../../utils/records';
@@ -44,8 +45,8 @@ export const MyPersonInfoApi = {
     });
   },
 
-  /** Whether the address answers with status 200. */
-  test: (url: string): Promise<boolean> => HttpUtils.instance.test(url),
+  /** Whether the new avatar's address loads as a picture within 3 s; its host need not send CORS headers. */
+  test: (url: string): Promise<boolean> => testPicture(url),
 };
 
 export type MyPersonInfoApi = typeof MyPersonInfoApi;

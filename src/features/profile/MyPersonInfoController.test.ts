@@ -6,6 +6,7 @@ import { LocalStorage } from '../../session/LocalStorage';
 import { MemoryBackend } from '../../session/LocalStorageImpl';
 import { LoginHelper } from '../../session/LoginHelper';
 import type { MyPersonInfoEntity } from '../../session/MyPersonInfoEntity';
+import { progressStore } from '../../ui/ProgressOverlay';
 import { toastStore } from '../../ui/toast';
 import { ControllerRegistry } from './ControllerRegistry';
 import { MyPersonInfoApi } from './MyPersonInfoApi';
@@ -231,6 +232,28 @@ describe('avatar change', () => {
     expect(LoginHelper.instance.userInfo.portraitUrl).toBe(NEW_URL);
     expect(hostUserUpdates().at(-1)?.portraitUrl).toBe(NEW_URL);
     expect(toastText()).toBe('Avatar changed successfully');
+  });
+
+  it.each([
+    { name: 'accepted', bytes: 10, refuse: false, reachable: true },
+    { name: 'zero bytes', bytes: 0, refuse: false, reachable: true },
+    { name: 'address refused', bytes: 10, refuse: true, reachable: true },
+    { name: 'unreachable', bytes: 10, refuse: false, reachable: false },
+  ])('shows the progress overlay while the change runs and hides it at its end ($name)', async (c) => {
+    signIn();
+    const { deps, api } = fakeDeps();
+    if (c.refuse) vi.mocked(api.api_getUploadObsUserImageUrl).mockRejectedValue({ code: 0, message: 'no' });
+    let shownDuringUpload: boolean | undefined;
+    vi.mocked(api.test).mockImplementation(async () => {
+      shownDuringUpload = progressStore.getSnapshot() !== null;
+      return c.reachable;
+    });
+    const controller = MyPersonInfoController.register(() => new MyPersonInfoController(deps));
+    const change = controller.selectPhoto(picture(c.bytes));
+    expect(progressStore.getSnapshot()).not.toBeNull();
+    await change;
+    expect(progressStore.getSnapshot()).toBeNull();
+    if (shownDuringUpload !== undefined) expect(shownDuringUpload).toBe(true);
   });
 
   it('stops after the zero-size toast without a profile update', async () => {

@@ -4,6 +4,7 @@ import { S } from '../../l10n/S';
 import { LoginHelper } from '../../session/LoginHelper';
 import type { MyPersonInfoEntity } from '../../session/MyPersonInfoEntity';
 import { ChangeNotifier } from '../../ui/ChangeNotifier';
+import { dismissProgress, showProgress } from '../../ui/ProgressOverlay';
 import { showToast } from '../../ui/toast';
 import { orvLog } from '../../utils/orvLog';
 import { ControllerRegistry, type RegisteredController } from './ControllerRegistry';
@@ -228,9 +229,11 @@ export class MyPersonInfoController extends ChangeNotifier implements Registered
   /**
    * The avatar change: an upload address, the upload, the profile update with the object key, a check
    * that the new address answers, then the local copy. Any failed step ends it; the pipeline has shown
-   * its toast for failed requests.
+   * its toast for failed requests. The progress overlay shows from the start to the end, whatever the
+   * outcome: on a mobile network the upload and the check take seconds.
    */
   async selectPhoto(picture: PickedPicture): Promise<void> {
+    showProgress();
     try {
       const upload = await this.deps.api.api_getUploadObsUserImageUrl({
         fileSuffixName: fileSuffixOf(picture.path),
@@ -253,6 +256,8 @@ export class MyPersonInfoController extends ChangeNotifier implements Registered
       this.updatePersonInfo({ portraitUrl });
     } catch (e) {
       orvLog(e);
+    } finally {
+      dismissProgress();
     }
   }
 

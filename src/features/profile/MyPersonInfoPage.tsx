@@ -6,12 +6,13 @@ import { dp } from '../../ui/dp';
 import { OrvAppbarWidget } from '../../ui/OrvAppbarWidget';
 import { ProviderWidget } from '../../ui/ProviderWidget';
 import { showDialog } from '../../ui/showDialog';
+import { showToast } from '../../ui/toast';
 import { orvLog } from '../../utils/orvLog';
 import { BirthdayPicker } from './BirthdayPicker';
 import { formatNickInput } from './inputRules';
 import { type AvatarSource, GENDER_MAN, GENDER_WOMAN, MyPersonInfoController } from './MyPersonInfoController';
 import { useObs } from './Obs';
-import { pickImage } from './pickImage';
+import { PickerUnavailableError, pickImage } from './pickImage';
 import { LocalFileImage, RuleTextField } from './profileWidgets';
 
 const pageBackground = '#F9FAFB';
@@ -81,6 +82,8 @@ async function changeAvatar(c: MyPersonInfoController): Promise<void> {
     file = await pickImage();
   } catch (e) {
     orvLog(e);
+    // A host without a file chooser: the user must know why the tap did nothing.
+    if (e instanceof PickerUnavailableError) showToast(e.message);
     return;
   }
   if (file) await c.selectPhoto({ path: file.name, file });

@@ -8,9 +8,10 @@ import { OrvAppbarWidget } from '../../ui/OrvAppbarWidget';
 import { ProviderWidget } from '../../ui/ProviderWidget';
 import { showToast } from '../../ui/toast';
 import { wrapGesture } from '../../ui/wrapGesture';
+import { orvLog } from '../../utils/orvLog';
 import { characters, FEEDBACK_MAX_LENGTH, formatFeedbackInput } from './inputRules';
 import { MyUserFeedBackModel, type Screenshot } from './MyUserFeedBackModel';
-import { pickImage } from './pickImage';
+import { PickerUnavailableError, pickImage } from './pickImage';
 import { RuleTextField, useObjectUrl } from './profileWidgets';
 
 const pageBackground = '#F9FAFB';
@@ -24,7 +25,8 @@ async function pickFor(model: MyUserFeedBackModel, index: number): Promise<void>
   try {
     file = await pickImage();
   } catch (e) {
-    showToast(String(e));
+    orvLog(e);
+    showToast(e instanceof PickerUnavailableError ? e.message : String(e));
     return;
   }
   await model.selectPhoto(index, file ? { path: file.name, file } : null);

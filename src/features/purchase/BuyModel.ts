@@ -59,6 +59,8 @@ export class BuyModel extends ChangeNotifier {
   machineRegionScope: string | undefined;
   readonly buyPageTheme = new BuyPageTheme();
   priceConfirmed = false;
+  /** False until the first goods answer (or failure) has come: no empty view may claim "nothing for sale" before. */
+  goodsLoaded = false;
 
   /** The model of the open purchase screen, registered by the screen's ready hook. */
   static registered: BuyModel | undefined;
@@ -156,6 +158,11 @@ export class BuyModel extends ChangeNotifier {
     return type === undefined || type === '' || type === 'normal';
   }
 
+  /** The screen shows its empty view only once the goods have been asked for and none came. */
+  get showsEmptyView(): boolean {
+    return this.goodsLoaded && this.goodsList.length === 0;
+  }
+
   /** The screen's route arguments; absent arguments mean a normal purchase. */
   async initData(args: Readonly<Record<string, unknown>> = { type: 'normal' }): Promise<void> {
     // Runs before the first frame, so no notification yet.
@@ -193,6 +200,7 @@ export class BuyModel extends ChangeNotifier {
       this.selectItemSku = this.currSkuItemList[0];
       this.buyPageTheme.init(this.currentGoods.colorKey);
     }
+    this.goodsLoaded = true;
     this.loadingVisible = false;
   }
 

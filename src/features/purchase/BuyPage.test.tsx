@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { zh } from '../../l10n/messages/zh';
 import { ProviderWidget } from '../../ui/ProviderWidget';
@@ -56,6 +56,25 @@ async function loaded(list: GoodsDetailEntity[], args: Record<string, unknown> =
 }
 
 describe('BuyView', () => {
+  it('shows the loading overlay and no empty picture from the first frame until the goods answer', async () => {
+    let answer: (list: GoodsDetailEntity[]) => void = () => {};
+    const api = {
+      getGoodsDetailList: () => new Promise<GoodsDetailEntity[]>((resolve) => (answer = resolve)),
+      computeSkuMoney: () => new Promise(() => {}),
+    } as unknown as BuyApiPort;
+    const model = new BuyModel({ api, toast: vi.fn(), preloadImage: () => {} });
+    // The screen's own wiring: the ready hook starts the load, as BuyPage's does.
+    render(
+      <ProviderWidget model={model} onModelReady={(m) => void m.initData()} builder={(m) => <BuyView model={m} />} />,
+    );
+    const emptyPicture = () => document.querySelector('img[src="assets/images/mine_noorder_empty.png"]');
+    expect(screen.queryByRole('progressbar', { name: zh.app_ui_refresh_loading_text })).not.toBeNull();
+    expect(emptyPicture()).toBeNull();
+    await act(async () => answer([]));
+    expect(screen.queryByRole('progressbar', { name: zh.app_ui_refresh_loading_text })).toBeNull();
+    expect(emptyPicture()).not.toBeNull();
+  });
+
   it('shows only the app bar and the empty picture without goods', async () => {
     await loaded([]);
     expect(screen.getByRole('heading').textContent).toBe(zh.buy_buy);

@@ -130,11 +130,8 @@ export function BuyView({ model }: { model: BuyModel }): ReactNode {
             justifyContent: hasGoods ? 'flex-start' : 'center',
           }}
         >
-          {hasGoods ? (
-            <BuyContent model={model} />
-          ) : (
-            <EmptyViewWidget text="" imagePath={`${IMAGES}mine_noorder_empty.png`} />
-          )}
+          {hasGoods ? <BuyContent model={model} /> : null}
+          {model.showsEmptyView ? <EmptyViewWidget text="" imagePath={`${IMAGES}mine_noorder_empty.png`} /> : null}
         </div>
         {hasGoods ? <BottomPanel model={model} /> : null}
       </div>

@@ -2,6 +2,7 @@
 //   --memory  keep the data in memory (browser tests) instead of .sandbox/sandbox.db
 //   --quiet   no request log
 //   --dev     also run Vite's dev server for the module, with hot reload
+//   --one-origin  serve object storage and pictures beside the module instead of on port+1 and port+2
 import { startSandbox } from './startSandbox';
 
 const args = new Set(process.argv.slice(2));
@@ -29,9 +30,13 @@ async function main(): Promise<void> {
     dbFile: args.has('--memory') ? ':memory:' : '.sandbox/sandbox.db',
     log: !args.has('--quiet'),
     allowedOrigins,
+    separateOrigins: !args.has('--one-origin'),
     ...(allocateAfterMs !== undefined && Number.isFinite(allocateAfterMs) ? { lifecycle: { allocateAfterMs } } : {}),
   });
   console.log(`Velmo sandbox: ${sandbox.url}/ (host page), ${sandbox.url}/module/ (module)`);
+  if (sandbox.storageUrl !== sandbox.url) {
+    console.log(`  object storage: ${sandbox.storageUrl}/sandbox/storage/, pictures: ${sandbox.picturesUrl}/sandbox/`);
+  }
   const stop = async () => {
     await sandbox.close();
     await closeVite?.();

@@ -13,6 +13,11 @@ export type BackendOptions = {
   /** Origins (scheme://host:port) whose pages may call the backend from another origin, e.g. Vite's dev server. */
   allowedOrigins?: string[];
   lifecycle?: { allocateAfterMs?: number };
+  /**
+   * scheme://host:port of the object storage and of the picture CDN, where the sandbox lays them on
+   * origins of their own; unset, the addresses handed out point at the origin the request came to.
+   */
+  origins?: { storage?: string; pictures?: string };
   /** Fastify's request log. */
   log?: boolean;
 };
@@ -114,6 +119,16 @@ export class BackendContext {
 
   now(): number {
     return this.options.now ? this.options.now() : Date.now();
+  }
+
+  /** Where upload addresses point (the bucket). */
+  storageOrigin(req: FastifyRequest): string {
+    return this.options.origins?.storage ?? `${req.protocol}://${req.host}`;
+  }
+
+  /** Where pictures are read (the CDN): goods and order artwork, avatars. */
+  pictureOrigin(req: FastifyRequest): string {
+    return this.options.origins?.pictures ?? `${req.protocol}://${req.host}`;
   }
 
   /** The live (not removed) user holding `token`, within the licence. */

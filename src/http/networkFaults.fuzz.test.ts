@@ -16,7 +16,9 @@ import { setupSandboxBackend } from './sandboxForTests';
 
 const sandbox = setupSandboxBackend();
 
-const TIMEOUT_MS = 100;
+// Long enough that an answer which comes at once (a 503, a dropped connection) is not taken for a time-out
+// on a machine under load; the delay case waits four times as long.
+const TIMEOUT_MS = 400;
 const html = '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>';
 const okEnvelope = { code: 1, message: 'success', data: { orderNo: 'O1', records: [], payResultFlag: true } };
 

@@ -2,7 +2,6 @@
 // deadline is cancelled; a paid one is allocated after a short delay and completed with its cloud phones.
 // The `orders` and `cloud_phones` tables belong to the purchase routes; the columns added here are ours.
 import type { Database } from 'better-sqlite3';
-import type { FastifyRequest } from 'fastify';
 import { Paths } from '../../../src/http/Paths';
 import { type BackendContext, Refusal, type UserRow } from '../context';
 import { SEED_USERS } from '../seedData';
@@ -647,10 +646,6 @@ export function seedManyOrders(db: Database, userId: string, count: number, now:
 
 // ---------- routes ----------
 
-function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
-}
-
 export function register(ctx: BackendContext): void {
   const store = new OrderStore(
     ctx.db,
@@ -667,7 +662,7 @@ export function register(ctx: BackendContext): void {
   ctx.consumer(Paths.queryOrderByPage, { login: true }, (body, user, req) => {
     store.advance();
     // The list is the token's user's; a "userId" in the body is not trusted.
-    return store.page(user, body, originOf(req));
+    return store.page(user, body, ctx.pictureOrigin(req));
   });
 
   // No message of its own: the module then toasts its localized "Cancellation successful".
@@ -678,7 +673,7 @@ export function register(ctx: BackendContext): void {
 
   ctx.consumer(Paths.orderDetail, { login: true }, (body, user, req) => {
     store.advance();
-    return store.detail(user, body, originOf(req));
+    return store.detail(user, body, ctx.pictureOrigin(req));
   });
 
   ctx.consumer(Paths.starRating, { login: true }, (body, user) => {

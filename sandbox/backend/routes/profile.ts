@@ -169,7 +169,7 @@ export type IssueReportRow = {
 
 export function register(ctx: BackendContext): void {
   storage.register(ctx);
-  const origin = (req: FastifyRequest) => storage.requestOrigin(req);
+  const origin = (req: FastifyRequest) => ctx.storageOrigin(req);
 
   ctx.consumer(Paths.updateUserInfo, { login: true }, (body, user, req) => {
     const id = body.id;
@@ -177,7 +177,8 @@ export function register(ctx: BackendContext): void {
     if (id !== undefined && id !== null && id !== '' && String(id) !== user.user_id) {
       throw new Refusal('You can only change your own profile', ProfileCodes.notOwnProfile);
     }
-    const changes = profileChanges(ctx, body, user, origin(req));
+    // The avatar is read through the picture CDN, not from the bucket.
+    const changes = profileChanges(ctx, body, user, ctx.pictureOrigin(req));
     if (changes.length === 0) throw new Refusal('Nothing to change', ProfileCodes.nothingToChange);
     const update = ctx.db.prepare(
       `UPDATE users SET ${changes.map((c) => `${c.column} = ?`).join(', ')} WHERE user_id = ?`,

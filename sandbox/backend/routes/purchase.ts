@@ -4,7 +4,6 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Database } from 'better-sqlite3';
-import type { FastifyRequest } from 'fastify';
 import { isJsonObject } from '../../../src/utils/records';
 import { type BackendContext, Refusal, type UserRow } from '../context';
 import { SEED_USERS } from '../seedData';
@@ -522,10 +521,6 @@ function quantity(value: unknown): number {
 
 // ---------- answers ----------
 
-function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
-}
-
 const picture = (origin: string, file: string | null): string | null =>
   file === null ? null : `${origin}${assetPrefix}${file}`;
 
@@ -818,16 +813,16 @@ export function register(ctx: BackendContext): void {
   const store = new PurchaseStore(ctx.db, () => ctx.now());
 
   ctx.consumer('/consumerapi/od/v1/item/enable/list', { login: true }, (_body, _user, req) =>
-    store.goodsListJson(originOf(req)),
+    store.goodsListJson(ctx.pictureOrigin(req)),
   );
   ctx.consumer('/consumerapi/od/v1/item/enable/userPhoneId', { login: true }, (body, user, req) =>
-    store.goodsOfPhoneJson(user, body, originOf(req)),
+    store.goodsOfPhoneJson(user, body, ctx.pictureOrigin(req)),
   );
   ctx.consumer('/consumerapi/od/v1/order/oneMoreChanceOrder', { login: true }, (body, user, req) =>
-    store.goodsOfOrderJson(user, body, originOf(req)),
+    store.goodsOfOrderJson(user, body, ctx.pictureOrigin(req)),
   );
   ctx.consumer('/consumerapi/od/v1/order/confirmPrice', { login: true }, (body, _user, req) =>
-    store.confirmPrice(body, originOf(req)),
+    store.confirmPrice(body, ctx.pictureOrigin(req)),
   );
   ctx.consumer('/consumerapi/od/v1/order/submit', { login: true }, (body, user) =>
     store.submit(user, body, OrderType.buy),

@@ -5,7 +5,7 @@ import { orvLog } from '../../utils/orvLog';
  * How long a tap waits for a sign that a chooser has opened. A WebView shows one only when its host
  * implements it (Android: `WebChromeClient.onShowFileChooser`); otherwise the tap does nothing at all.
  */
-export const PICKER_OPEN_WAIT_MS = 2000;
+export const PICKER_OPEN_WAIT_MS = 3000;
 
 /** No chooser appeared: the host gives its WebView none. The message is the text to show the user. */
 export class PickerUnavailableError extends Error {

@@ -9,7 +9,7 @@ export type HostUser = Record<string, unknown> & { userId: string };
 
 /** What the host script leaves on `window.__bench`. */
 export type BenchWindow = {
-  /** ms since navigation when the buy button first showed a confirmed price. */
+  /** ms since navigation when the buy button first showed a confirmed price (the hello world page: its text). */
   priced?: number;
   whenPriced: Promise<number>;
   scrollToEnd(): boolean;

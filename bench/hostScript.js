@@ -25,8 +25,10 @@
   marks.whenPriced = new Promise((resolve) => {
     onPriced = resolve;
   });
+  // The hello world page has no price: its text stands for it.
+  const shown = () => priced() || document.querySelector('[data-testid="bench-content"]') !== null;
   const observer = new MutationObserver(() => {
-    if (marks.priced !== undefined || !priced()) return;
+    if (marks.priced !== undefined || !shown()) return;
     marks.priced = performance.now();
     observer.disconnect();
     onPriced(marks.priced);

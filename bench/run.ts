@@ -15,11 +15,19 @@ import { runBytes } from './suites/bytes';
 import type { BenchContext, Row } from './suites/common';
 import { runDecode } from './suites/decode';
 import { runLaunch } from './suites/launch';
+import { runMobile } from './suites/mobile';
 import { runOrders } from './suites/orders';
 import { runPipeline } from './suites/pipeline';
 import { markdownTable, textTable } from './table';
 
-const SUITES = { bytes: runBytes, launch: runLaunch, orders: runOrders, decode: runDecode, pipeline: runPipeline };
+const SUITES = {
+  bytes: runBytes,
+  launch: runLaunch,
+  mobile: runMobile,
+  orders: runOrders,
+  decode: runDecode,
+  pipeline: runPipeline,
+};
 type SuiteName = keyof typeof SUITES;
 
 const { values } = parseArgs({

@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { buildBackend } from '../sandbox/backend/app';
-import { MODULE_CSP } from '../sandbox/startSandbox';
+import { cacheHeaders, MODULE_CSP } from '../sandbox/startSandbox';
 import { registerBigGoods } from './bigGoods';
 
 export type BenchServer = {
@@ -12,8 +12,12 @@ export type BenchServer = {
   readonly app: FastifyInstance;
   /** What the big goods list answers from now on (an envelope's JSON text). */
   setBigGoods(text: string): void;
+  /** Every request answered so far: when it arrived (ms since the epoch), its path and status. */
+  readonly served: readonly Served[];
   close(): Promise<void>;
 };
+
+export type Served = { at: number; path: string; status: number };
 
 export async function startBenchServer(dirs: { moduleDir: string; benchDir: string }): Promise<BenchServer> {
   for (const dir of Object.values(dirs)) if (!existsSync(dir)) throw new Error(`${dir} is missing`);
@@ -22,11 +26,32 @@ export async function startBenchServer(dirs: { moduleDir: string; benchDir: stri
     if (req.url.startsWith('/module/')) reply.header('content-security-policy', MODULE_CSP);
     return payload;
   });
-  await app.register(fastifyStatic, { root: dirs.moduleDir, prefix: '/module/' });
-  await app.register(fastifyStatic, { root: dirs.benchDir, prefix: '/bench/', decorateReply: false });
+  const served: Served[] = [];
+  app.addHook('onRequest', async (req) => {
+    (req as { arrivedAt?: number }).arrivedAt = Date.now();
+  });
+  app.addHook('onResponse', async (req, reply) => {
+    const at = (req as { arrivedAt?: number }).arrivedAt ?? Date.now();
+    served.push({ at, path: req.url.split(/[?#]/)[0] ?? '', status: reply.statusCode });
+  });
+  // As a host would serve them (the sandbox's cache headers), gzip-compressed (the build's .gz copies).
+  const statics = { preCompressed: true };
+  await app.register(fastifyStatic, {
+    root: dirs.moduleDir,
+    prefix: '/module/',
+    ...statics,
+    ...cacheHeaders(dirs.moduleDir),
+  });
+  await app.register(fastifyStatic, {
+    root: dirs.benchDir,
+    prefix: '/bench/',
+    decorateReply: false,
+    ...statics,
+    ...cacheHeaders(dirs.benchDir),
+  });
   const big = registerBigGoods(app);
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
-  return { url, app, setBigGoods: big.setBigGoods, close: () => app.close() };
+  return { url, app, setBigGoods: big.setBigGoods, served, close: () => app.close() };
 }
 
 /** A fresh user of the sandbox (so runs never share orders), as the host holds it. */

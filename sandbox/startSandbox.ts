@@ -75,7 +75,12 @@ export function cacheHeaders(dir: string): Pick<FastifyStaticOptions, 'cacheCont
   return {
     cacheControl: false,
     setHeaders: (res, path) => {
-      res.setHeader('cache-control', policy(relative(dir, path).split(sep).join('/')));
+      // A compressed copy served in a file's place (`preCompressed`) is cached as that file.
+      const file = relative(dir, path)
+        .split(sep)
+        .join('/')
+        .replace(/\.(gz|br)$/, '');
+      res.setHeader('cache-control', policy(file));
     },
   };
 }

@@ -1,0 +1,149 @@
+// Launch on a phone's network: the launch suite's measure under a mobile profile (4× CPU, 150 ms latency,
+// 1.6 Mbit/s down, 750 kbit/s up; the decoding worker's requests throttled as the page's), beside the
+// hand-written page and a React 19 hello world built by the bench, in the same run. For each: first
+// contentful paint, the priced buy button (the hello world: its text) and the gzip JavaScript and CSS the
+// server sent before it. "first open" is a fresh profile in memory (empty cache); "repeat open" the third
+// open in the browser's profile on disk, caches warm, files served with the module's cache headers.
+import type { CdpPage } from '../cdp';
+import { type HostUser, hostScript, initDataReply } from '../host';
+import { fileSize, isCodeOrStyle, KB } from '../routeAssets.mjs';
+import { createUser } from '../server';
+import { median } from '../stats';
+import { type BenchContext, PHONE_METRICS, type Row } from './common';
+
+export const MOBILE = {
+  cpuSlowdown: 4,
+  latencyMs: 150,
+  downBitsPerSecond: 1_600_000,
+  upBitsPerSecond: 750_000,
+} as const;
+
+const SHOWN_TIMEOUT_MS = 60_000;
+
+type Subject = 'module' | 'baseline' | 'helloWorld';
+const SUBJECTS: Subject[] = ['module', 'baseline', 'helloWorld'];
+const LABEL: Record<Subject, string> = {
+  module: 'module',
+  baseline: 'hand-written page',
+  helloWorld: 'React hello world',
+};
+
+type Open = { fcp: number; shown: number; bytes: number };
+
+const conditions = {
+  offline: false,
+  latency: MOBILE.latencyMs,
+  downloadThroughput: MOBILE.downBitsPerSecond / 8,
+  uploadThroughput: MOBILE.upBitsPerSecond / 8,
+};
+
+/** The profile's network on the page, and on each worker it starts before the worker runs a line. */
+async function throttle(page: CdpPage): Promise<() => void> {
+  const off = page.browser.onEvent((method, params, sessionId) => {
+    if (method !== 'Target.attachedToTarget' || sessionId !== page.sessionId) return;
+    const worker = params.sessionId as string;
+    const send = (m: string, p: object = {}) => page.browser.send(m, p, worker).catch(() => undefined);
+    void send('Network.enable')
+      .then(() => send('Network.emulateNetworkConditions', conditions))
+      .then(() => send('Runtime.runIfWaitingForDebugger'));
+  });
+  await page.send('Network.enable');
+  await page.send('Network.emulateNetworkConditions', conditions);
+  await page.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
+  return off;
+}
+
+async function measure(ctx: BenchContext, user: HostUser, subject: Subject, repeat: boolean): Promise<Open> {
+  const { server, cdp, build } = ctx;
+  const url =
+    subject === 'module'
+      ? `${server.url}/module/index.html?lang=zh-CN#/buy_goods?type=normal`
+      : `${server.url}/bench/${subject}.html?lang=zh-CN`;
+  const page = await cdp.newPage(PHONE_METRICS, { persistent: repeat });
+  const off = await throttle(page);
+  try {
+    await page.setCpuSlowdown(MOBILE.cpuSlowdown);
+    await page.addInitScript(hostScript(initDataReply(server.url, user)));
+    const open = async (): Promise<Open> => {
+      await page.goto('about:blank');
+      await page.goto(url);
+      const shown = await page.evaluate<number>(
+        `Promise.race([window.__bench.whenPriced, new Promise((_, no) => setTimeout(() => no(new Error('never shown')), ${SHOWN_TIMEOUT_MS}))])`,
+      );
+      const fcp = await page.waitFor<number>(
+        "performance.getEntriesByName('first-contentful-paint')[0]?.startTime",
+        10_000,
+      );
+      const origin = await page.evaluate<number>('performance.timeOrigin');
+      const bytes = server.served
+        .filter((s) => s.status === 200 && s.at >= origin && s.at <= origin + shown && isCodeOrStyle(s.path))
+        .reduce((n, s) => n + gzipBytes(build, s.path), 0);
+      return { fcp, shown, bytes };
+    };
+    if (repeat) {
+      await open();
+      await open();
+    }
+    return await open();
+  } finally {
+    off();
+    await page.close();
+  }
+}
+
+function gzipBytes(build: BenchContext['build'], path: string): number {
+  for (const [prefix, dir] of [
+    ['/module/', build.moduleDir],
+    ['/bench/', build.benchDir],
+  ] as const) {
+    if (path.startsWith(prefix)) return fileSize(dir, path.slice(prefix.length)).gzip;
+  }
+  return 0;
+}
+
+export async function runMobile(ctx: BenchContext): Promise<Row[]> {
+  const user = await createUser(ctx.server.url);
+  const rows: Row[] = [];
+  for (const repeat of [false, true]) {
+    const opens: Record<Subject, Open[]> = { module: [], baseline: [], helloWorld: [] };
+    for (let i = 0; i < ctx.runs; i++) {
+      const order = SUBJECTS.map((_, k) => SUBJECTS[(i + k) % SUBJECTS.length] as Subject);
+      for (const subject of order) opens[subject].push(await measure(ctx, user, subject, repeat));
+    }
+    const of = (subject: Subject, key: keyof Open) => median(opens[subject].map((o) => o[key]));
+    for (const subject of SUBJECTS) {
+      const shown = (key: keyof Open) => opens[subject].map((o) => Math.round(o[key])).join(' ');
+      ctx.log(
+        `mobile ${repeat ? 'repeat' : 'first'}, ${LABEL[subject]}: FCP ${shown('fcp')} ms; shown ${shown('shown')} ms; ${shown('bytes')} B`,
+      );
+    }
+    const open = repeat ? 'repeat open' : 'first open';
+    const name = `mobile profile, ${open}`;
+    const pair = (measure: string, key: keyof Open, unit: string, scale: number, target: Row['target']): Row[] => [
+      {
+        measure: `${name}: ${measure}`,
+        figure: of('module', key) / scale,
+        unit,
+        baseline: of('helloWorld', key) / scale,
+        baselineLabel: LABEL.helloWorld,
+        target,
+        runs: ctx.runs,
+      },
+      {
+        measure: `${name}: ${measure}, against the hand-written page`,
+        figure: of('module', key) / scale,
+        unit,
+        baseline: of('baseline', key) / scale,
+        baselineLabel: LABEL.baseline,
+        target: { kind: 'reference' },
+        runs: ctx.runs,
+      },
+    ];
+    rows.push(
+      ...pair('priced buy button', 'shown', 'ms', 1, { kind: 'ratioAtMost', value: repeat ? 1.2 : 1.5 }),
+      ...pair('first contentful paint', 'fcp', 'ms', 1, { kind: 'ratioAtMost', value: 1.2 }),
+      ...pair('gzip JS+CSS sent before the priced button', 'bytes', 'kB', KB, { kind: 'reference' }),
+    );
+  }
+  return rows;
+}

@@ -1,7 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
+import { readRouteTable } from './bench/routeAssets.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
@@ -93,11 +95,90 @@ function sharedDecodeWorker(): Plugin {
   };
 }
 
+const APP_ENTRY = 'src/main.tsx';
+const ANTD_MOBILE_RENDER = 'src/ui/antdMobileRender.ts';
+/** The id of the list of each route's own files in `index.html`, read by `src/boot.ts`. */
+const PRELOAD_LIST_ID = 'velmo-preload';
+
+/**
+ * The first request of a launch is `index.html`, the second its small entry (`src/boot.ts`); this lets
+ * everything else the first screen needs be requested at once instead of one round trip after another:
+ * the page names the app's chunks, the decoding worker's and the version file (the same for every route),
+ * and lists each route's own chunks and styles for the entry to ask for as soon as it runs.
+ */
+function criticalPath(): Plugin {
+  return {
+    name: 'velmo-critical-path',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (bundle === undefined) return [];
+        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+        const bySource = (src: string) => {
+          const chunk = chunks.find((c) => c.facadeModuleId === resolve(src));
+          if (chunk === undefined) throw new Error(`critical path: no chunk for ${src}`);
+          return chunk;
+        };
+        // A chunk, its static imports (transitively) and their styles: what must be here before it runs.
+        const closure = (chunk: Rollup.OutputChunk, out = new Set<string>()) => {
+          if (out.has(chunk.fileName)) return out;
+          out.add(chunk.fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) out.add(css);
+          for (const file of chunk.imports) {
+            const imported = bundle[file];
+            if (imported?.type === 'chunk') closure(imported, out);
+          }
+          return out;
+        };
+        const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('.html'));
+        const linked = entry ? closure(entry) : new Set<string>();
+        const worker = bySource(DECODE_WORKER);
+        // The worker's own script is fetched as a worker, which a module preload does not serve: only its imports.
+        const shared = new Set([...closure(bySource(APP_ENTRY)), ...closure(worker)]);
+        shared.delete(worker.fileName);
+        const routes: Record<string, string[]> = {};
+        for (const route of readRouteTable()) {
+          if (route.module === undefined) continue;
+          const own = closure(bySource(route.module));
+          if (route.antdMobile) closure(bySource(ANTD_MOBILE_RENDER), own);
+          routes[route.path] = [...own].filter((f) => !shared.has(f) && !linked.has(f)).map((f) => `./${f}`);
+        }
+        const tags: HtmlTagDescriptor[] = [...shared]
+          .filter((f) => !linked.has(f))
+          .map((f) => ({
+            tag: 'link',
+            attrs: f.endsWith('.css')
+              ? { rel: 'stylesheet', crossorigin: true, href: `./${f}` }
+              : { rel: 'modulepreload', crossorigin: true, href: `./${f}` },
+            injectTo: 'head',
+          }));
+        tags.push(
+          // Fetched by the launch with fetch() (same-origin credentials), which `crossorigin` matches.
+          {
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: `./${VERSION_ASSET}` },
+            injectTo: 'head',
+          },
+          // Data, not code: the CSP's script-src does not apply to it.
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: PRELOAD_LIST_ID },
+            children: JSON.stringify({ routes }),
+            injectTo: 'head',
+          },
+        );
+        return tags;
+      },
+    },
+  };
+}
+
 // The module: `dist/module/`, loaded by a host as `index.html#/route?query`. Relative base, because a
 // WebView may load it from a file or any path.
 export default defineConfig({
   base: './',
-  plugins: [react(), versionAsset(), sharedDecodeWorker()],
+  plugins: [react(), versionAsset(), sharedDecodeWorker(), criticalPath()],
   define: {
     __APP_NAME__: JSON.stringify(pkg.name),
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -30,7 +30,7 @@ const crossFeature = new Set([
 function layerOf(path) {
   const parts = relative('src', path).split(/[\\/]/);
   if (parts[0] === 'features') return { layer: 'features', feature: parts[1] };
-  if (parts[0] === 'app' || parts[0] === 'main.tsx') return { layer: 'app' };
+  if (parts[0] === 'app' || parts[0] === 'main.tsx' || parts[0] === 'boot.ts') return { layer: 'app' };
   if (parts[0] === 'utils') return { layer: 'utils' };
   if (middle.has(parts[0])) return { layer: 'middle' };
   return { layer: 'other' };

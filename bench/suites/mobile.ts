@@ -1,5 +1,5 @@
 // Launch on a phone's network: the launch suite's measure under a mobile profile (4× CPU, 150 ms latency,
-// 1.6 Mbit/s down, 750 kbit/s up; the decoding worker's requests throttled as the page's), beside the
+// 1.6 Mbit/s down, 750 kbit/s up; the decoding worker's requests are throttled as the page's), beside the
 // hand-written page and a React 19 hello world built by the bench, in the same run. For each: first
 // contentful paint, the priced buy button (the hello world: its text) and the gzip JavaScript and CSS the
 // server sent before it. "first open" is a fresh profile in memory (empty cache); "repeat open" the third
@@ -37,20 +37,10 @@ const conditions = {
   uploadThroughput: MOBILE.upBitsPerSecond / 8,
 };
 
-/** The profile's network on the page, and on each worker it starts before the worker runs a line. */
-async function throttle(page: CdpPage): Promise<() => void> {
-  const off = page.browser.onEvent((method, params, sessionId) => {
-    if (method !== 'Target.attachedToTarget' || sessionId !== page.sessionId) return;
-    const worker = params.sessionId as string;
-    const send = (m: string, p: object = {}) => page.browser.send(m, p, worker).catch(() => undefined);
-    void send('Network.enable')
-      .then(() => send('Network.emulateNetworkConditions', conditions))
-      .then(() => send('Runtime.runIfWaitingForDebugger'));
-  });
+/** The profile's network; Chromium applies it to the page's workers too (a worker has no emulation of its own). */
+async function throttle(page: CdpPage): Promise<void> {
   await page.send('Network.enable');
   await page.send('Network.emulateNetworkConditions', conditions);
-  await page.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
-  return off;
 }
 
 async function measure(ctx: BenchContext, user: HostUser, subject: Subject, repeat: boolean): Promise<Open> {
@@ -60,7 +50,7 @@ async function measure(ctx: BenchContext, user: HostUser, subject: Subject, repe
       ? `${server.url}/module/index.html?lang=zh-CN#/buy_goods?type=normal`
       : `${server.url}/bench/${subject}.html?lang=zh-CN`;
   const page = await cdp.newPage(PHONE_METRICS, { persistent: repeat });
-  const off = await throttle(page);
+  await throttle(page);
   try {
     await page.setCpuSlowdown(MOBILE.cpuSlowdown);
     await page.addInitScript(hostScript(initDataReply(server.url, user)));
@@ -86,7 +76,6 @@ async function measure(ctx: BenchContext, user: HostUser, subject: Subject, repe
     }
     return await open();
   } finally {
-    off();
     await page.close();
   }
 }

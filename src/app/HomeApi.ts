@@ -1,6 +1,6 @@
 import type { HomeInitEntity } from '../config/HomeInitEntity';
 import { PackageUtils } from '../config/PackageUtils';
-import { decodeInWorker } from '../http/decodeInWorker';
+import { decodeInWorker, prepareDecoder } from '../http/decodeInWorker';
 import { request } from '../http/HttpUtils';
 import { Paths } from '../http/Paths';
 import { LoginHelper } from '../session/LoginHelper';
@@ -17,6 +17,7 @@ export const HomeApi = {
       packName: PackageUtils.packageInfo.packageName,
       t: String(Date.now()),
     };
+    prepareDecoder('homeInit');
     const envelope = await request(body, 'post', Paths.getInitData, { isAlreadyLogin: LoginHelper.instance.isLogin });
     return decodeInWorker<HomeInitEntity>('homeInit', envelope.data);
   },

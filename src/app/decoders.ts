@@ -65,6 +65,11 @@ function decoderOf(kind: DecoderKind): Promise<Decoder> {
   return decoder;
 }
 
+/** Starts loading the decoder of `kind` (an unknown kind is ignored); a failure shows at its first use. */
+export function prepareDecoder(kind: string): void {
+  if (isDecoderKind(kind)) decoderOf(kind).catch(() => undefined);
+}
+
 export async function decodeText(kind: string, text: string): Promise<unknown> {
   if (!isDecoderKind(kind)) throw new TypeError(`No decoder for "${kind}"`);
   const decode = await decoderOf(kind);

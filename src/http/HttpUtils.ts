@@ -5,7 +5,7 @@ import { showToast } from '../ui/toast';
 import { orvLog } from '../utils/orvLog';
 import { isJsonObject } from '../utils/records';
 import { ApiRoom } from './ApiRoom';
-import { type DecoderKind, decodeEnvelopeInWorker } from './decodeInWorker';
+import { type DecoderKind, decodeEnvelopeInWorker, prepareDecoder } from './decodeInWorker';
 import { isSuccessCode } from './envelopeCode';
 import { HttpClientError, type HttpClientResponse } from './HttpClientError';
 import { OrvUrlApiType } from './OrvUrlApiType';
@@ -172,6 +172,8 @@ export class HttpUtils {
       `${LOG_PREFIX}Request Failure:❌ 请求失败:\r\nURL:${baseUrl}${url}\r\nerrorCode:${code}${comma}errorMessage:${message}\r\n`;
 
     orvLog(`${LOG_PREFIX}Request Start:🚀 请求开始:${url}`);
+    // The decoder's code downloads while the request is out, not after the answer is here.
+    if (decodeKind !== undefined) prepareDecoder(decodeKind);
 
     let transported: Transported;
     try {

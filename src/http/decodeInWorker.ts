@@ -5,6 +5,9 @@ export type { DecoderKind, EnvelopeAnswer };
 /** What the page sends to the decoding worker: JSON text only, so nothing but a string crosses over. */
 export type DecodeRequest = { id: number; kind: string; text: string };
 
+/** Asks the worker to load the decoder of `kind` now, ahead of the answer it will decode (no reply). */
+export type PrepareRequest = { prepare: string };
+
 /** A whole response body for `decodeEnvelopeInWorker`: its bytes, handed over (not copied). */
 export type EnvelopeRequest = { id: number; kind: string; bytes: ArrayBuffer };
 
@@ -77,6 +80,20 @@ export function startDecodeWorker(): void {
     sharedWorker();
   } catch {
     // The first decode tries again and reports the failure.
+  }
+}
+
+/**
+ * Has the worker load the decoder of `kind` while its request is still out, so that decoding the answer
+ * does not wait for the decoder's code to download. Does nothing where no Worker exists (the decoder then
+ * loads on first use, in place) or the worker cannot start (the decode itself reports that).
+ */
+export function prepareDecoder(kind: DecoderKind): void {
+  if (typeof Worker === 'undefined') return;
+  try {
+    sharedWorker().postMessage({ prepare: kind } satisfies PrepareRequest);
+  } catch {
+    // The decode that follows tries again and fails its promise.
   }
 }
 

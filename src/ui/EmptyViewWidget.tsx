@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { dp } from './dp';
 
-/** The empty state: a 256 × 192 picture with one centred line under it. */
-export function EmptyViewWidget({ text, imagePath }: { text: string; imagePath: string }): ReactNode {
+/** The empty state: a 256 × 192 picture with one centred line under it (a blank box until `imagePath` is given). */
+export function EmptyViewWidget({ text, imagePath }: { text: string; imagePath: string | undefined }): ReactNode {
   return (
     <div
       style={{

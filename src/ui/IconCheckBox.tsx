@@ -10,12 +10,13 @@ export function IconCheckBox({
 }: {
   checked: boolean;
   size: number;
-  checkedImage: string;
-  uncheckedImage: string;
+  /** Absent: the box keeps its place, blank, until its pictures may load. */
+  checkedImage: string | undefined;
+  uncheckedImage: string | undefined;
 }): ReactNode {
   return (
     <img
-      src={checked ? checkedImage : uncheckedImage}
+      src={(checked ? checkedImage : uncheckedImage) || undefined}
       alt=""
       data-checked={checked}
       style={{

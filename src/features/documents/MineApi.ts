@@ -1,4 +1,4 @@
-import { decodeInWorker } from '../../http/decodeInWorker';
+import { decodeInWorker, prepareDecoder } from '../../http/decodeInWorker';
 import { request } from '../../http/HttpUtils';
 import { Paths } from '../../http/Paths';
 import { UserAgreementEntity } from './UserAgreementEntity';
@@ -6,6 +6,7 @@ import { UserAgreementEntity } from './UserAgreementEntity';
 export const MineApi = {
   /** A legal document by `type` and `version`; no login needed. A null "data" is an empty document. */
   api_getDocument: async (params: Record<string, unknown>): Promise<UserAgreementEntity> => {
+    prepareDecoder('userAgreement');
     const envelope = await request(params, 'post', Paths.getDocument);
     if (envelope.data === null || envelope.data === undefined) return UserAgreementEntity.empty();
     return decodeInWorker<UserAgreementEntity>('userAgreement', envelope.data);

@@ -1,3 +1,4 @@
+import { prepareDecoder } from '../../http/decodeInWorker';
 import { request } from '../../http/HttpUtils';
 import { Paths } from '../../http/Paths';
 import { orvLog } from '../../utils/orvLog';
@@ -44,6 +45,8 @@ export const BuyApi = {
    */
   startGoodsDetailList: (): void => {
     const list = fetchGoodsDetailList();
+    // The first package's price is asked as soon as the list is here: its decoder loads meanwhile.
+    prepareDecoder('orderSkuConfirm');
     // A failure has shown its toast; the screen that takes the list handles it.
     list.catch(() => undefined);
     started = { list, at: Date.now() };

@@ -8,7 +8,7 @@ import type { OrderSkuConfirmRespDto } from './OrderSkuConfirmRespDto';
 import type { SubmitOrderEntity } from './SubmitOrderEntity';
 
 vi.mock('../../http/HttpUtils', () => ({ request: vi.fn() }));
-vi.mock('../../http/decodeInWorker', () => ({ decodeInWorker: vi.fn() }));
+vi.mock('../../http/decodeInWorker', () => ({ decodeInWorker: vi.fn(), prepareDecoder: vi.fn() }));
 vi.mock('../../ui/Navigator', () => ({ Navigator: { pushNamed: vi.fn() } }));
 vi.mock('../../session/LoginHelper', () => ({ LoginHelper: { instance: { userInfo: {} } } }));
 
@@ -112,8 +112,37 @@ describe('initData modes', () => {
     expect(model.selectItemSku?.skuCode).toBe('A');
     expect(prices[0]?.args).toEqual([1, 'A', call === 'getGoodsDetailListByUserPhoneId']);
     expect(model.buyPageTheme.toolbarTheme.gradient?.colors[0]).toBe(0xffffd6b9);
-    expect(deps.preloadImage).toHaveBeenCalledWith('https://cdn.test/g1.png?x=1', 'https://cdn.test/g1.png?v=202535');
     expect(model.loadingVisible).toBe(false);
+    // The pictures wait for the first price, so they take no connection from it.
+    expect(model.picturesMayLoad).toBe(false);
+    expect(deps.preloadImage).not.toHaveBeenCalled();
+    prices[0]?.answer.resolve(confirm('A', 1));
+    await flush();
+    expect(model.picturesMayLoad).toBe(true);
+    expect(deps.preloadImage).toHaveBeenCalledWith('https://cdn.test/g1.png?x=1', 'https://cdn.test/g1.png?v=202535');
+  });
+
+  it.each([
+    { name: 'a failed price', settle: (a: Deferred<OrderSkuConfirmRespDto>) => a.reject(new Error('offline')) },
+    {
+      name: 'an answer for another package',
+      settle: (a: Deferred<OrderSkuConfirmRespDto>) => a.resolve(confirm('B', 1)),
+    },
+  ])('lets the pictures load after $name too', async ({ settle }) => {
+    const { model, prices } = makeFake();
+    await model.initData(undefined);
+    const answer = prices[0]?.answer;
+    if (answer === undefined) throw new Error('no price asked');
+    settle(answer);
+    await flush();
+    expect(model.picturesMayLoad).toBe(true);
+  });
+
+  it('lets the pictures load at once when there is nothing to price', async () => {
+    const { model, prices } = makeFake([]);
+    await model.initData(undefined);
+    expect(prices).toHaveLength(0);
+    expect(model.picturesMayLoad).toBe(true);
   });
 
   it.each([

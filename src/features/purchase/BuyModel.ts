@@ -58,6 +58,7 @@ export class BuyModel extends ChangeNotifier {
   private _selectItemSku: ItemSku | undefined;
   machineRegionScope: string | undefined;
   readonly buyPageTheme = new BuyPageTheme();
+  private _picturesMayLoad = false;
   priceConfirmed = false;
   /** False until the first goods answer (or failure) has come: no empty view may claim "nothing for sale" before. */
   goodsLoaded = false;
@@ -193,15 +194,31 @@ export class BuyModel extends ChangeNotifier {
       if (e instanceof Error && e.stack) orvLog(e.stack);
     }
     if (this.goodsList.length > 0) {
-      for (const goods of this.goodsList) {
-        const url = goods.itemMainPicUrl;
-        if (url) this.deps.preloadImage(url, this.imageCacheKey(url));
-      }
       this.selectItemSku = this.currSkuItemList[0];
       this.buyPageTheme.init(this.currentGoods.colorKey);
     }
     this.goodsLoaded = true;
+    // Nothing to price: nothing for the pictures to wait for.
+    if (this._selectItemSku === undefined) this.releasePictures();
     this.loadingVisible = false;
+  }
+
+  /**
+   * False until the first price is settled (or there is none to ask): on a phone's network the screen's
+   * pictures would take the connections and the bandwidth that the price request and its decoder need.
+   */
+  get picturesMayLoad(): boolean {
+    return this._picturesMayLoad;
+  }
+
+  private releasePictures(): void {
+    if (this._picturesMayLoad) return;
+    this._picturesMayLoad = true;
+    for (const goods of this.goodsList) {
+      const url = goods.itemMainPicUrl;
+      if (url) this.deps.preloadImage(url, this.imageCacheKey(url));
+    }
+    this.notifyListeners();
   }
 
   /** Prices `count` units of the chosen package; only an answer that still matches the choice counts. */
@@ -238,6 +255,7 @@ export class BuyModel extends ChangeNotifier {
       orvLog(e);
       this.priceConfirmed = this.confirmationMatchesSelection();
     }
+    this.releasePictures();
     this.loadingVisible = false;
   }
 

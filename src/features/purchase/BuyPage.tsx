@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, createContext, type ReactNode, useContext, useState } from 'react';
 import { AppUiCms } from '../../config/AppUiCms';
 import { S } from '../../l10n/S';
 import { useS } from '../../l10n/useS';
@@ -64,11 +64,28 @@ export function BuyPage({ arguments: args }: PageProps): ReactNode {
   );
 }
 
+/** Whether the screen's pictures may load yet (`BuyModel.picturesMayLoad`). */
+const PicturesMayLoad = createContext(true);
+
+/** The picture's address once pictures may load; until then none, so it takes no connection. */
+function usePicture(url: string | null | undefined): string | undefined {
+  return useContext(PicturesMayLoad) && url ? url : undefined;
+}
+
 export function BuyView({ model }: { model: BuyModel }): ReactNode {
+  return (
+    <PicturesMayLoad.Provider value={model.picturesMayLoad}>
+      <BuyScreen model={model} />
+    </PicturesMayLoad.Provider>
+  );
+}
+
+function BuyScreen({ model }: { model: BuyModel }): ReactNode {
   const m = useS();
   const theme = model.buyPageTheme;
   const toolbar = theme.toolbarTheme;
   const hasGoods = model.goodsList.length > 0;
+  const emptyPicture = usePicture(`${IMAGES}mine_noorder_empty.png`);
   return (
     <div
       style={{
@@ -131,7 +148,7 @@ export function BuyView({ model }: { model: BuyModel }): ReactNode {
           }}
         >
           {hasGoods ? <BuyContent model={model} /> : null}
-          {model.showsEmptyView ? <EmptyViewWidget text="" imagePath={`${IMAGES}mine_noorder_empty.png`} /> : null}
+          {model.showsEmptyView ? <EmptyViewWidget text="" imagePath={emptyPicture} /> : null}
         </div>
         {hasGoods ? <BottomPanel model={model} /> : null}
       </div>
@@ -193,6 +210,8 @@ function GoodsStrip({ model }: { model: BuyModel }): ReactNode {
 
 function GoodsBanner({ goods, current, onTap }: { goods: GoodsDetailEntity; current: boolean; onTap: () => void }) {
   const size = current ? 72 : 56;
+  const picture = usePicture(goods.itemMainPicUrl);
+  const pointer = usePicture(`${IMAGES}ic_buy_tuqi_white.png`);
   return (
     <div
       role="button"
@@ -221,7 +240,7 @@ function GoodsBanner({ goods, current, onTap }: { goods: GoodsDetailEntity; curr
       >
         {goods.itemMainPicUrl ? (
           <img
-            src={goods.itemMainPicUrl}
+            src={picture}
             alt=""
             draggable={false}
             style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
@@ -247,13 +266,7 @@ function GoodsBanner({ goods, current, onTap }: { goods: GoodsDetailEntity; curr
       </div>
       {/* The pointer joins the chosen banner to the sheet below; the others keep its space. */}
       <div style={{ width: dp(28), height: dp(9), flex: 'none' }}>
-        {current ? (
-          <img
-            src={`${IMAGES}ic_buy_tuqi_white.png`}
-            alt=""
-            style={{ width: '100%', height: '100%', display: 'block' }}
-          />
-        ) : null}
+        {current ? <img src={pointer} alt="" style={{ width: '100%', height: '100%', display: 'block' }} /> : null}
       </div>
     </div>
   );
@@ -335,9 +348,10 @@ function ApplicationPanel({ model, goods }: { model: BuyModel; goods: GoodsDetai
 function PanelPicture({ value }: { value: string }): ReactNode {
   const [failed, setFailed] = useState(false);
   const box: CSSProperties = { width: dp(48), height: dp(48), borderRadius: dp(16), display: 'block', flex: 'none' };
+  const src = usePicture(panelPictureSource(value).src);
   if (failed) return <div data-testid="panel-picture-failed" style={{ ...box, background: '#e6e6e6' }} />;
-  const { src } = panelPictureSource(value);
-  return <img src={src} alt="" onError={() => setFailed(true)} style={{ ...box, objectFit: 'fill' }} />;
+  // The strip scrolls sideways: the pictures past its edge load when they come near.
+  return <img src={src} alt="" loading="lazy" onError={() => setFailed(true)} style={{ ...box, objectFit: 'fill' }} />;
 }
 
 function PackageSection({ model }: { model: BuyModel }): ReactNode {
@@ -369,6 +383,7 @@ function SkuCard({ model, sku, first }: { model: BuyModel; sku: ItemSku; first: 
     ? (cardTheme.borderGradient ?? { colors: [GREY_OUTLINE, GREY_OUTLINE] })
     : { colors: [GREY_OUTLINE, GREY_OUTLINE] };
   const { price, strike } = skuCardPrice(sku, model.isRechargeType);
+  const badge = usePicture(sku.skuSubscriptUrl);
   return (
     <div
       role="button"
@@ -470,7 +485,7 @@ function SkuCard({ model, sku, first }: { model: BuyModel; sku: ItemSku; first: 
         {sku.skuSubscriptUrl ? (
           <img
             data-testid="sku-badge"
-            src={sku.skuSubscriptUrl}
+            src={badge}
             alt=""
             style={{ width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'left top', display: 'block' }}
           />
@@ -512,6 +527,7 @@ function FeatureSection({ model, goods }: { model: BuyModel; goods: GoodsDetailE
 
 function FeatureCard({ card }: { card: IconTitleCardThemeBean }): ReactNode {
   const [iconFailed, setIconFailed] = useState(false);
+  const icon = usePicture(card.icon);
   return (
     <div
       data-testid="feature-card"
@@ -528,8 +544,10 @@ function FeatureCard({ card }: { card: IconTitleCardThemeBean }): ReactNode {
         <div style={{ width: dp(24), height: dp(24), flex: 'none' }}>
           {card.icon && !iconFailed ? (
             <img
-              src={card.icon}
+              src={icon}
               alt=""
+              // Below the fold on a phone: it loads when it is scrolled near.
+              loading="lazy"
               onError={() => setIconFailed(true)}
               style={{ width: '100%', height: '100%', display: 'block' }}
             />
@@ -569,7 +587,9 @@ function TintedIcon({
   label: string;
   onTap: () => void;
 }) {
-  const mask = `url(${IMAGES}${name}) center / contain no-repeat`;
+  const picture = usePicture(`${IMAGES}${name}`);
+  // Without its picture the shape stays hidden rather than showing a filled square.
+  const mask = picture ? `url(${picture}) center / contain no-repeat` : undefined;
   // The mask is on the inner picture: on the button it would also cut away the larger hit area.
   return (
     <button
@@ -593,6 +613,7 @@ function TintedIcon({
           width: '100%',
           height: '100%',
           background: background(gradient) ?? '#326fe7',
+          visibility: mask ? undefined : 'hidden',
           mask,
           WebkitMask: mask,
         }}
@@ -603,6 +624,8 @@ function TintedIcon({
 
 function BottomPanel({ model }: { model: BuyModel }): ReactNode {
   const m = useS();
+  const checkedPicture = usePicture(`${IMAGES}ic_check_circle_blue.png`);
+  const uncheckedPicture = usePicture(`${IMAGES}ic_check_ring_grey.png`);
   const count = model.buyPageTheme.buyCountTheme;
   const button = model.buyPageTheme.buyButtonTheme;
   return (
@@ -701,8 +724,8 @@ function BottomPanel({ model }: { model: BuyModel }): ReactNode {
         <IconCheckBox
           checked={model.agreementChecked}
           size={20}
-          checkedImage={`${IMAGES}ic_check_circle_blue.png`}
-          uncheckedImage={`${IMAGES}ic_check_ring_grey.png`}
+          checkedImage={checkedPicture}
+          uncheckedImage={uncheckedPicture}
         />
         <span style={{ marginLeft: dp(8) }}>
           {m.buy_agreement_des_tip_part1}

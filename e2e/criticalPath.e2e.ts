@@ -1,0 +1,67 @@
+import type { Page, Route } from '@playwright/test';
+import { createUser, expect, openModule, test } from './fixtures';
+
+/** Each request's name (the file or the backend path) in the order the browser asked, with what had finished before. */
+function watchRequests(page: Page) {
+  const events: string[] = [];
+  const name = (url: string) => new URL(url).pathname.split('/').pop() ?? '';
+  page.on('request', (r) => events.push(`asked ${name(r.url())}`));
+  page.on('requestfinished', (r) => events.push(`done ${name(r.url())}`));
+  return {
+    events,
+    /** Where the first event matching `pattern` stands; fails the test when there is none. */
+    at(pattern: RegExp): number {
+      const index = events.findIndex((e) => pattern.test(e));
+      expect(index, `${pattern} in ${events.join(', ')}`).toBeGreaterThanOrEqual(0);
+      return index;
+    },
+  };
+}
+
+/** Holds the answers to `url` back by `ms`, as a slow network would. */
+async function slow(page: Page, url: string | RegExp, ms: number): Promise<void> {
+  await page.route(url, async (route: Route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.continue();
+  });
+}
+
+test.describe('the way to the priced buy button', () => {
+  test('the first page, its texts, the version file and the worker are asked for before the app has arrived', async ({
+    page,
+    request,
+  }) => {
+    const user = await createUser(request);
+    await slow(page, /\/module\/assets\/main-[^/]+\.js$/, 1500);
+    const seen = watchRequests(page);
+    const frame = await openModule(page, '/buy_goods?type=normal', { userId: user.userId }, [user]);
+    await expect(frame.getByTestId('buy-button')).toHaveText(/^¥ 29\.9 /);
+    const appHere = seen.at(/^done main-.+\.js$/);
+    for (const file of [
+      /^asked BuyPage-.+\.js$/,
+      /^asked en-.+\.js$/,
+      /^asked velmo_version\.json$/,
+      /^asked decode\.worker-.+\.js$/,
+    ]) {
+      expect(seen.at(file), `${file} before the app`).toBeLessThan(appHere);
+    }
+  });
+
+  test('the price decoder loads while the price is asked, and the pictures wait for the price', async ({
+    page,
+    request,
+  }) => {
+    const user = await createUser(request);
+    await slow(page, '**/consumerapi/od/v1/order/confirmPrice', 1500);
+    const seen = watchRequests(page);
+    const frame = await openModule(page, '/buy_goods?type=normal', { userId: user.userId }, [user]);
+    await expect(frame.getByTestId('buy-button')).toHaveText(/^¥ 29\.9 /);
+    const priceHere = seen.at(/^done confirmPrice$/);
+    expect(seen.at(/^asked OrderSkuConfirmRespDto-.+\.js$/)).toBeLessThan(priceHere);
+    // Once the price is here, the goods' pictures follow.
+    await expect(frame.locator('[data-testid="goods-strip"] img').first()).toHaveAttribute('src', /\.png/);
+    const pictures = seen.events.filter((e) => /^asked .+\.(png|webp)$/.test(e));
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(seen.at(/^asked .+\.(png|webp)$/)).toBeGreaterThan(priceHere);
+  });
+});

@@ -95,21 +95,24 @@ function sharedDecodeWorker(): Plugin {
   };
 }
 
-const APP_ENTRY = 'src/main.tsx';
+const BOOT_ENTRY = 'src/boot.ts';
 const ANTD_MOBILE_RENDER = 'src/ui/antdMobileRender.ts';
 /** The id of the list of each route's own files in `index.html`, read by `src/boot.ts`. */
 const PRELOAD_LIST_ID = 'velmo-preload';
 
 /**
- * The first request of a launch is `index.html`, the second its small entry (`src/boot.ts`); this lets
- * everything else the first screen needs be requested at once instead of one round trip after another:
- * the page names the app's chunks, the decoding worker's and the version file (the same for every route),
- * and lists each route's own chunks and styles for the entry to ask for as soon as it runs.
+ * Lets everything the first screen needs be requested at once instead of one round trip after another: the
+ * page names the app's chunks (Vite's own links), the decoding worker's imports and the version file, which
+ * are the same for every route; a small first script (`src/boot.ts`, an entry that imports nothing) asks
+ * for the route's own chunks and styles, listed in the page, as soon as it has arrived.
  */
 function criticalPath(): Plugin {
   return {
     name: 'velmo-critical-path',
     apply: 'build',
+    buildStart() {
+      this.emitFile({ type: 'chunk', id: BOOT_ENTRY, name: 'boot' });
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
@@ -132,28 +135,33 @@ function criticalPath(): Plugin {
           return out;
         };
         const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('.html'));
-        const linked = entry ? closure(entry) : new Set<string>();
+        if (entry === undefined) throw new Error('critical path: no entry chunk for index.html');
+        const linked = closure(entry);
         const worker = bySource(DECODE_WORKER);
         // The worker's own script is fetched as a worker, which a module preload does not serve: only its imports.
-        const shared = new Set([...closure(bySource(APP_ENTRY)), ...closure(worker)]);
-        shared.delete(worker.fileName);
+        const workerImports = [...closure(worker)].filter((f) => f !== worker.fileName && !linked.has(f));
+        const shared = new Set([...linked, ...workerImports]);
         const routes: Record<string, string[]> = {};
         for (const route of readRouteTable()) {
           if (route.module === undefined) continue;
           const own = closure(bySource(route.module));
           if (route.antdMobile) closure(bySource(ANTD_MOBILE_RENDER), own);
-          routes[route.path] = [...own].filter((f) => !shared.has(f) && !linked.has(f)).map((f) => `./${f}`);
+          routes[route.path] = [...own].filter((f) => !shared.has(f)).map((f) => `./${f}`);
         }
-        const tags: HtmlTagDescriptor[] = [...shared]
-          .filter((f) => !linked.has(f))
-          .map((f) => ({
-            tag: 'link',
-            attrs: f.endsWith('.css')
-              ? { rel: 'stylesheet', crossorigin: true, href: `./${f}` }
-              : { rel: 'modulepreload', crossorigin: true, href: `./${f}` },
+        const boot = bySource(BOOT_ENTRY);
+        const tags: HtmlTagDescriptor[] = [
+          {
+            tag: 'script',
+            attrs: { type: 'module', async: true, crossorigin: true, src: `./${boot.fileName}` },
             injectTo: 'head',
-          }));
-        tags.push(
+          },
+          ...workerImports.map(
+            (f): HtmlTagDescriptor => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` },
+              injectTo: 'head',
+            }),
+          ),
           // Fetched by the launch with fetch() (same-origin credentials), which `crossorigin` matches.
           {
             tag: 'link',
@@ -167,7 +175,7 @@ function criticalPath(): Plugin {
             children: JSON.stringify({ routes }),
             injectTo: 'head',
           },
-        );
+        ];
         return tags;
       },
     },

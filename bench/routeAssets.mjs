@@ -55,8 +55,8 @@ function staticClosure(manifest, key, out = new Set()) {
 }
 
 export const ENTRY = 'index.html';
-/** The app, which the small entry imports as soon as it has run: every launch loads it. */
-export const APP_ENTRY = 'src/main.tsx';
+/** The small first script the page loads beside the entry (vite.config.ts): every launch loads it. */
+export const BOOT_ENTRY = 'src/boot.ts';
 
 /** The decoding worker's entry (its own bundle, or an entry of the module's build that shares its chunks). */
 function workerKeys(manifest) {
@@ -66,14 +66,14 @@ function workerKeys(manifest) {
 }
 
 /**
- * The files opening `route` loads: the entry and the app with their imports and styles, the page's chunk with its own, the
+ * The files opening `route` loads: the entry with its imports and styles, the small first script, the page's chunk with its own, the
  * antd-mobile render set-up where the page uses it, and the decoding worker (every launch decodes the init
  * data in it). Every launch also loads exactly one message table, a chunk of its own; `routeSizes` counts the
  * largest of them.
  */
 export function routeFiles(manifest, route) {
   const files = staticClosure(manifest, ENTRY);
-  if (manifest[APP_ENTRY] !== undefined) staticClosure(manifest, APP_ENTRY, files);
+  if (manifest[BOOT_ENTRY] !== undefined) staticClosure(manifest, BOOT_ENTRY, files);
   for (const key of workerKeys(manifest)) staticClosure(manifest, key, files);
   const shared = new Set(files);
   if (route.module !== undefined) {

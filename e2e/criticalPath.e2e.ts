@@ -1,10 +1,10 @@
 import type { Page, Route } from '@playwright/test';
 import { createUser, expect, openModule, test } from './fixtures';
 
-/** Each request's name (the file or the backend path) in the order the browser asked, with what had finished before. */
+/** Each request's path, in the order the browser asked for it and had it whole. */
 function watchRequests(page: Page) {
   const events: string[] = [];
-  const name = (url: string) => new URL(url).pathname.split('/').pop() ?? '';
+  const name = (url: string) => new URL(url).pathname;
   page.on('request', (r) => events.push(`asked ${name(r.url())}`));
   page.on('requestfinished', (r) => events.push(`done ${name(r.url())}`));
   return {
@@ -27,21 +27,21 @@ async function slow(page: Page, url: string | RegExp, ms: number): Promise<void>
 }
 
 test.describe('the way to the priced buy button', () => {
-  test('the first page, its texts, the version file and the worker are asked for before the app has arrived', async ({
+  test("the first page's chunks, the version file and the worker's code are asked for before the app has arrived", async ({
     page,
     request,
   }) => {
     const user = await createUser(request);
-    await slow(page, /\/module\/assets\/main-[^/]+\.js$/, 1500);
+    await slow(page, /\/module\/assets\/index-[^/]+\.js$/, 1500);
     const seen = watchRequests(page);
     const frame = await openModule(page, '/buy_goods?type=normal', { userId: user.userId }, [user]);
     await expect(frame.getByTestId('buy-button')).toHaveText(/^¥ 29\.9 /);
-    const appHere = seen.at(/^done main-.+\.js$/);
+    const appHere = seen.at(/^done \/module\/assets\/index-.+\.js$/);
     for (const file of [
-      /^asked BuyPage-.+\.js$/,
-      /^asked en-.+\.js$/,
-      /^asked velmo_version\.json$/,
-      /^asked decode\.worker-.+\.js$/,
+      /^asked \/module\/assets\/BuyPage-.+\.js$/,
+      /^asked \/module\/assets\/GoodsDetailEntity-.+\.js$/,
+      /^asked \/module\/assets\/decoders-.+\.js$/,
+      /^asked \/module\/assets\/json\/velmo_version\.json$/,
     ]) {
       expect(seen.at(file), `${file} before the app`).toBeLessThan(appHere);
     }
@@ -56,8 +56,8 @@ test.describe('the way to the priced buy button', () => {
     const seen = watchRequests(page);
     const frame = await openModule(page, '/buy_goods?type=normal', { userId: user.userId }, [user]);
     await expect(frame.getByTestId('buy-button')).toHaveText(/^¥ 29\.9 /);
-    const priceHere = seen.at(/^done confirmPrice$/);
-    expect(seen.at(/^asked OrderSkuConfirmRespDto-.+\.js$/)).toBeLessThan(priceHere);
+    const priceHere = seen.at(/^done .+\/confirmPrice$/);
+    expect(seen.at(/^asked .+\/OrderSkuConfirmRespDto-.+\.js$/)).toBeLessThan(priceHere);
     // Once the price is here, the goods' pictures follow.
     await expect(frame.locator('[data-testid="goods-strip"] img').first()).toHaveAttribute('src', /\.png/);
     const pictures = seen.events.filter((e) => /^asked .+\.(png|webp)$/.test(e));

@@ -1,9 +1,6 @@
-// The module's first script. It is small, so it arrives one round trip after the page, and asks at once
-// for what the first screen needs besides the app (whose chunks the page already names): the first page's
-// own chunks and styles, its language's texts and the decoding worker. Left to the app, they would be
-// requested only once its much larger chunks have arrived and run.
-import { preloadDeviceLocale } from './app/locale';
-import { startDecodeWorker } from './http/decodeInWorker';
+// The module's first script, loaded `async` beside the app's entry: it imports nothing, so it runs one
+// round trip after the page, and asks at once for the first page's own chunks and styles, which the app
+// would otherwise request only once its much larger entry has arrived and run.
 
 /** Written into `index.html` by the build (vite.config.ts); absent on the dev server. */
 const PRELOAD_LIST_ID = 'velmo-preload';
@@ -14,8 +11,8 @@ export function routePathOf(hash: string): string {
   return text.split('?')[0] || '/';
 }
 
-/** The files the build listed for `path`, as links the app's own loading then finds in place. */
-export function preloadLinks(listText: string | null | undefined, path: string): HTMLLinkElement[] {
+/** The files the build listed for `path`; nothing for an unknown route or a list that is not one. */
+export function preloadFiles(listText: string | null | undefined, path: string): string[] {
   if (!listText) return [];
   let routes: unknown;
   try {
@@ -25,24 +22,19 @@ export function preloadLinks(listText: string | null | undefined, path: string):
   }
   if (typeof routes !== 'object' || routes === null || !Object.hasOwn(routes, path)) return [];
   const files = (routes as Record<string, unknown>)[path];
-  if (!Array.isArray(files)) return [];
-  return files
-    .filter((f): f is string => typeof f === 'string')
-    .map((file) => {
-      const link = document.createElement('link');
-      // A stylesheet already linked is one Vite's loader does not link again; a module preloaded is one it
-      // does not fetch again.
-      link.rel = file.endsWith('.css') ? 'stylesheet' : 'modulepreload';
-      link.crossOrigin = '';
-      link.href = file;
-      return link;
-    });
+  return Array.isArray(files) ? files.filter((f): f is string => typeof f === 'string') : [];
 }
 
-document.head.append(
-  ...preloadLinks(document.getElementById(PRELOAD_LIST_ID)?.textContent, routePathOf(location.hash)),
-);
-// Failures show again where the app awaits the same table.
-preloadDeviceLocale().catch(() => undefined);
-startDecodeWorker();
-void import('./main');
+function preloadFirstPage(): void {
+  const files = preloadFiles(document.getElementById(PRELOAD_LIST_ID)?.textContent, routePathOf(location.hash));
+  for (const file of files) {
+    const link = document.createElement('link');
+    // Vite's loader links no stylesheet that is linked already, and fetches no module that is preloaded.
+    link.rel = file.endsWith('.css') ? 'stylesheet' : 'modulepreload';
+    link.crossOrigin = '';
+    link.href = file;
+    document.head.append(link);
+  }
+}
+
+if (typeof document !== 'undefined') preloadFirstPage();

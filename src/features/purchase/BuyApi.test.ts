@@ -135,6 +135,54 @@ describe('BuyApi', () => {
     });
   });
 
+  describe('the first price started with the list', () => {
+    const goods = [{ itemSkuList: [{ skuCode: 'A' }, { skuCode: 'B' }] }];
+    const price = { skuCode: 'A', num: 1, payItemAmount: 9.9 };
+    const start = async () => {
+      answer(goods);
+      answer(price);
+      BuyApi.startGoodsDetailList();
+      await BuyApi.getGoodsDetailList();
+      await vi.advanceTimersByTimeAsync(1);
+    };
+
+    it('goes out once the list is here and is taken by the first matching price, once', async () => {
+      await start();
+      expect(requestMock).toHaveBeenCalledTimes(2);
+      expect(requestMock.mock.calls[1]?.[0]).toEqual({ num: 1, renewFlag: false, skuCode: 'A' });
+      expect(await BuyApi.computeSkuMoney(1, 'A', false)).toMatchObject({ payItemAmount: 9.9 });
+      expect(requestMock).toHaveBeenCalledTimes(2);
+      answer({ ...price, payItemAmount: 8 });
+      expect(await BuyApi.computeSkuMoney(1, 'A', false)).toMatchObject({ payItemAmount: 8 });
+    });
+
+    it.each([
+      { name: 'another package', num: 1, skuCode: 'B', renewFlag: false },
+      { name: 'another count', num: 2, skuCode: 'A', renewFlag: false },
+      { name: 'a renewal', num: 1, skuCode: 'A', renewFlag: true },
+    ])('is not taken by a price for $name', async ({ num, skuCode, renewFlag }) => {
+      await start();
+      answer({ skuCode, num, payItemAmount: 5 });
+      expect(await BuyApi.computeSkuMoney(num, skuCode, renewFlag)).toMatchObject({ payItemAmount: 5 });
+      expect(requestMock).toHaveBeenCalledTimes(3);
+    });
+
+    it('is not taken once it has waited too long', async () => {
+      await start();
+      vi.advanceTimersByTime(10_000);
+      answer({ ...price, payItemAmount: 7 });
+      expect(await BuyApi.computeSkuMoney(1, 'A', false)).toMatchObject({ payItemAmount: 7 });
+    });
+
+    it('is not asked when the first goods has no package', async () => {
+      answer([{ itemSkuList: [] }]);
+      BuyApi.startGoodsDetailList();
+      await BuyApi.getGoodsDetailList();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(requestMock).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('a renewal number that is not a text fails', async () => {
     answer(123);
     await expect(BuyApi.submitRechargeOrder(entity)).rejects.toThrow(TypeError);

@@ -21,7 +21,17 @@ async function fetchGoodsDetailList(): Promise<GoodsDetailEntity[]> {
   return env.data as GoodsDetailEntity[];
 }
 
+async function fetchSkuMoney(num: number, skuCode: string, renewFlag: boolean): Promise<OrderSkuConfirmRespDto> {
+  const env = await request({ num, renewFlag, skuCode }, 'post', Paths.confirmPrice, {
+    decodeData: 'orderSkuConfirm',
+  });
+  return env.data as OrderSkuConfirmRespDto;
+}
+
 let started: { list: Promise<GoodsDetailEntity[]>; at: number } | undefined;
+/** The price the launch asked with its list: for `key` (see `priceKey`). */
+let startedPrice: { key: string; price: Promise<OrderSkuConfirmRespDto>; at: number } | undefined;
+const priceKey = (num: number, skuCode: string, renewFlag: boolean) => JSON.stringify([num, skuCode, renewFlag]);
 /** How long a started list waits for its screen. */
 const STARTED_LIST_TAKEN_MS = 10_000;
 
@@ -50,6 +60,19 @@ export const BuyApi = {
     // A failure has shown its toast; the screen that takes the list handles it.
     list.catch(() => undefined);
     started = { list, at: Date.now() };
+    // The screen first prices one unit of the first goods' first package: asked here, the price does not
+    // wait for the screen to draw the list (on a slow phone that is the longest step before the price).
+    list.then(
+      (goods) => {
+        const sku = goods[0]?.itemSkuList?.[0];
+        if (sku === undefined) return;
+        const skuCode = sku.skuCode ?? '';
+        const price = fetchSkuMoney(1, skuCode, false);
+        price.catch(() => undefined);
+        startedPrice = { key: priceKey(1, skuCode, false), price, at: Date.now() };
+      },
+      () => undefined,
+    );
   },
 
   /** The goods of the cloud phone being renewed, as a list of at most one. */
@@ -66,12 +89,17 @@ export const BuyApi = {
     return GoodsDetailEntity.singleFromData(env.data);
   },
 
-  /** The backend's price for `num` units of the SKU; `renewFlag` prices a renewal. */
-  computeSkuMoney: async (num: number, skuCode: string, renewFlag: boolean): Promise<OrderSkuConfirmRespDto> => {
-    const env = await request({ num, renewFlag, skuCode }, 'post', Paths.confirmPrice, {
-      decodeData: 'orderSkuConfirm',
-    });
-    return env.data as OrderSkuConfirmRespDto;
+  /**
+   * The backend's price for `num` units of the SKU; `renewFlag` prices a renewal. The price the launch
+   * started with its list is taken once, by the first call that asks the same within the list's wait.
+   */
+  computeSkuMoney: (num: number, skuCode: string, renewFlag: boolean): Promise<OrderSkuConfirmRespDto> => {
+    const early = startedPrice;
+    if (early !== undefined && early.key === priceKey(num, skuCode, renewFlag)) {
+      startedPrice = undefined;
+      if (Date.now() - early.at < STARTED_LIST_TAKEN_MS) return early.price;
+    }
+    return fetchSkuMoney(num, skuCode, renewFlag);
   },
 
   /** A new purchase or re-buy; resolves to the order number ("" when the backend sent none). */

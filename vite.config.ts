@@ -97,8 +97,14 @@ function sharedDecodeWorker(): Plugin {
 
 const BOOT_ENTRY = 'src/boot.ts';
 const ANTD_MOBILE_RENDER = 'src/ui/antdMobileRender.ts';
-/** The id of the list of each route's own files in `index.html`, read by `src/boot.ts`. */
-const PRELOAD_LIST_ID = 'velmo-preload';
+const MESSAGE_TABLES = {
+  zh: 'src/l10n/messages/zh.ts',
+  zh_Hant: 'src/l10n/messages/zhHant.ts',
+  en: 'src/l10n/messages/en.ts',
+  ja: 'src/l10n/messages/ja.ts',
+};
+/** The name of the `<meta>` in `index.html` that lists each route's own files, read by `src/boot.ts`. */
+const PRELOAD_LIST = 'velmo-preload';
 
 /**
  * Lets everything the first screen needs be requested at once instead of one round trip after another: the
@@ -148,12 +154,18 @@ function criticalPath(): Plugin {
           if (route.antdMobile) closure(bySource(ANTD_MOBILE_RENDER), own);
           routes[route.path] = [...own].filter((f) => !shared.has(f)).map((f) => `./${f}`);
         }
+        // Each language's table, by the name `src/boot.ts` guesses (the catalogue's own choice decides).
+        const tables: Record<string, string[]> = {};
+        for (const [name, src] of Object.entries(MESSAGE_TABLES)) {
+          tables[name] = [...closure(bySource(src))].filter((f) => !shared.has(f)).map((f) => `./${f}`);
+        }
         const boot = bySource(BOOT_ENTRY);
         const tags: HtmlTagDescriptor[] = [
           {
             tag: 'script',
-            attrs: { type: 'module', async: true, crossorigin: true, src: `./${boot.fileName}` },
-            injectTo: 'head',
+            // First in the page and asked for first: everything it asks for waits for it.
+            attrs: { type: 'module', async: true, crossorigin: true, fetchpriority: 'high', src: `./${boot.fileName}` },
+            injectTo: 'head-prepend',
           },
           ...workerImports.map(
             (f): HtmlTagDescriptor => ({
@@ -168,11 +180,10 @@ function criticalPath(): Plugin {
             attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: `./${VERSION_ASSET}` },
             injectTo: 'head',
           },
-          // Data, not code: the CSP's script-src does not apply to it.
+          // Data in an attribute, so the page holds no script element without a source.
           {
-            tag: 'script',
-            attrs: { type: 'application/json', id: PRELOAD_LIST_ID },
-            children: JSON.stringify({ routes }),
+            tag: 'meta',
+            attrs: { name: PRELOAD_LIST, content: JSON.stringify({ routes, tables }) },
             injectTo: 'head',
           },
         ];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { preloadFiles, routePathOf } from './boot';
+import { preloadFiles, routePathOf, tableNameOf } from './boot';
 
 describe('routePathOf', () => {
   it.each([
@@ -28,6 +28,27 @@ describe('preloadFiles', () => {
     { name: 'a list that is not JSON', text: '{"routes":', path: '/buy_goods', files: [] },
     { name: 'files that are not a list', text: '{"routes":{"/buy_goods":"x.js"}}', path: '/buy_goods', files: [] },
   ])('$name', ({ text, path, files }) => {
-    expect(preloadFiles(text, path)).toEqual(files);
+    expect(preloadFiles(text, 'routes', path)).toEqual(files);
+  });
+});
+
+describe('tableNameOf', () => {
+  it.each([
+    { lang: 'zh-CN', languages: ['en-US'], table: 'zh' },
+    { lang: 'zh_TW', languages: [], table: 'zh_Hant' },
+    { lang: 'zh-Hant-HK', languages: [], table: 'zh_Hant' },
+    { lang: 'ja', languages: ['zh-CN'], table: 'ja' },
+    { lang: null, languages: ['en-GB', 'ja'], table: 'en' },
+    { lang: ' ', languages: ['zh-MO'], table: 'zh_Hant' },
+    { lang: 'fr-FR', languages: [], table: 'zh' },
+    { lang: null, languages: [], table: 'zh' },
+  ])('lang $lang, languages $languages → $table', ({ lang, languages, table }) => {
+    expect(tableNameOf(lang, languages)).toBe(table);
+  });
+
+  it('reads the table list beside the routes', () => {
+    const text = JSON.stringify({ routes: {}, tables: { en: ['./assets/en-a.js'] } });
+    expect(preloadFiles(text, 'tables', 'en')).toEqual(['./assets/en-a.js']);
+    expect(preloadFiles(text, 'tables', 'ja')).toEqual([]);
   });
 });

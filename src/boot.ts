@@ -1,9 +1,10 @@
 // The module's first script, loaded `async` beside the app's entry: it imports nothing, so it runs one
-// round trip after the page, and asks at once for the first page's own chunks and styles, which the app
-// would otherwise request only once its much larger entry has arrived and run.
+// round trip after the page, and asks at once for the first page's own chunks and styles and the message
+// table the launch will most likely load, which the app would otherwise request only once its much larger
+// entry has arrived and run.
 
-/** Written into `index.html` by the build (vite.config.ts); absent on the dev server. */
-const PRELOAD_LIST_ID = 'velmo-preload';
+/** A `<meta>` the build writes into `index.html` (vite.config.ts); absent on the dev server. */
+const PRELOAD_LIST = 'velmo-preload';
 
 /** The route's path in the module URL's hash ("#/buy_goods?type=normal" → "/buy_goods"). */
 export function routePathOf(hash: string): string {
@@ -11,22 +12,36 @@ export function routePathOf(hash: string): string {
   return text.split('?')[0] || '/';
 }
 
-/** The files the build listed for `path`; nothing for an unknown route or a list that is not one. */
-export function preloadFiles(listText: string | null | undefined, path: string): string[] {
+/**
+ * The message table the launch will most likely load, from the module URL's `lang` or the browser's first
+ * language. Only a guess to start the download early: the catalogue makes the choice (`resolveLocale`), and
+ * a wrong guess costs one small download.
+ */
+export function tableNameOf(lang: string | null, languages: readonly string[]): string {
+  const [language = '', ...rest] = (lang?.trim() || languages[0] || '').toLowerCase().split(/[-_]/);
+  if (language === 'en' || language === 'ja') return language;
+  if (language === 'zh' && rest.some((part) => ['hant', 'tw', 'hk', 'mo'].includes(part))) return 'zh_Hant';
+  return 'zh';
+}
+
+/** The files the build listed under `group` for `key`; nothing for one not listed or a list that is not one. */
+export function preloadFiles(listText: string | null | undefined, group: 'routes' | 'tables', key: string): string[] {
   if (!listText) return [];
-  let routes: unknown;
+  let byKey: unknown;
   try {
-    routes = (JSON.parse(listText) as { routes?: unknown }).routes;
+    byKey = (JSON.parse(listText) as Record<string, unknown>)[group];
   } catch {
     return [];
   }
-  if (typeof routes !== 'object' || routes === null || !Object.hasOwn(routes, path)) return [];
-  const files = (routes as Record<string, unknown>)[path];
+  if (typeof byKey !== 'object' || byKey === null || !Object.hasOwn(byKey, key)) return [];
+  const files = (byKey as Record<string, unknown>)[key];
   return Array.isArray(files) ? files.filter((f): f is string => typeof f === 'string') : [];
 }
 
 function preloadFirstPage(): void {
-  const files = preloadFiles(document.getElementById(PRELOAD_LIST_ID)?.textContent, routePathOf(location.hash));
+  const list = document.querySelector(`meta[name="${PRELOAD_LIST}"]`)?.getAttribute('content');
+  const table = tableNameOf(new URLSearchParams(location.search).get('lang'), navigator.languages ?? []);
+  const files = [...preloadFiles(list, 'routes', routePathOf(location.hash)), ...preloadFiles(list, 'tables', table)];
   for (const file of files) {
     const link = document.createElement('link');
     // Vite's loader links no stylesheet that is linked already, and fetches no module that is preloaded.

@@ -284,7 +284,8 @@ function CustomerTip({ format, link }: { format: string; link: string }): ReactN
               open();
             }
           }}
-          style={{ color: '#FF4E3D', cursor: 'pointer' }}
+          // underlined: its red alone is too close to the grey sentence around it to mark it as a link
+          style={{ color: '#FF4E3D', cursor: 'pointer', textDecoration: 'underline' }}
         >
           {link}
         </span>

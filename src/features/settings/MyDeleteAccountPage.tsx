@@ -79,6 +79,8 @@ function DeleteAccountBody({ model }: { model: MyDeleteAccountModel }): ReactNod
         </div>
         <button
           type="button"
+          // grey and unavailable until the box is ticked; a tap still says why
+          aria-disabled={!model.isCheckboxBool}
           onClick={() => model.onContinueTap(() => showTipPopView(model))}
           style={{
             width: '100%',

@@ -106,7 +106,9 @@ test.describe('account deletion', () => {
     await expect(frame.getByTestId('remove-account-des')).toContainText('your cloud phone resources');
     await expect(frame.getByTestId('remove-account-des')).toContainText('re-register for Velmo Cloud');
     const proceed = frame.getByRole('button', { name: 'I understand the risks and continue' });
-    await proceed.click();
+    // unavailable until the box is ticked, yet a tap still says why
+    await expect(proceed).toBeDisabled();
+    await proceed.click({ force: true });
     await expect(frame.getByText('Please check first.')).toBeVisible();
     await expect(frame.getByText('Tip', { exact: true })).toHaveCount(0);
 

@@ -7,13 +7,14 @@ export const NATIVE_ROUTER = 'native_router';
 /** Marks a reply that must not complete the call it answers. */
 export const DETECTION_MODE = 'detection';
 
-const MsgDataSchema = z.object({
+/** A message map as the module reads it; a present key of the wrong type fails the read. */
+export const MsgDataSchema = z.object({
   channel: z.nullish(z.string()),
   method: z.nullish(z.string()),
   msgId: z.nullish(z.string()),
   replyId: z.nullish(z.string()),
   mode: z.nullish(z.string()),
-  args: z.nullish(z.custom<Record<string, unknown>>((value) => isJsonObject(value))),
+  args: z.nullish(z.custom<Record<string, unknown>>(isJsonObject)),
 });
 
 /**

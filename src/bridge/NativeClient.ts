@@ -5,7 +5,8 @@ import { PlatformUtils } from './PlatformUtils';
 /** How much longer the host should keep the login token valid when asked to extend it: six days. */
 export const TOKEN_EXTENSION_MS = 518_400_000;
 
-const NativeTextsSchema = z.record(z.string(), z.nullable(z.string()));
+/** The host's texts by text id, as `getNativeLanguageTextList` reads them. */
+export const NativeTextsSchema = z.record(z.string(), z.nullable(z.string()));
 
 type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
 

@@ -84,7 +84,8 @@ export interface Transport {
 // Enough of a reply to know which call it answers.
 const ReplyHeadSchema = z.object({ nativeRouter: z.literal(1), id: z.string().check(z.minLength(1)) });
 
-const ReplySchema = z.object({
+/** A reply as the module reads it: `result`, or `error` with a text `code`. */
+export const ReplySchema = z.object({
   nativeRouter: z.literal(1),
   id: z.string().check(z.minLength(1)),
   result: z.optional(z.unknown()),

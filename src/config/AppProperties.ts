@@ -25,7 +25,7 @@ const AppPropertiesSchema = z.object({
 export type AppProperties = z.infer<typeof AppPropertiesSchema>;
 
 /** What the host sends: the theme's colours are texts and `appUiConfig` may be the JSON text of an object. */
-const AppPropertiesJsonSchema = z.object({
+export const AppPropertiesJsonSchema = z.object({
   ...AppPropertiesSchema.shape,
   theme: z.optional(z.unknown()),
   appUiConfig: z.nullish(z.union([z.string(), z.custom<Record<string, unknown>>(isJsonObject)])),

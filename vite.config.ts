@@ -1,8 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
+import { build, defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import { readRouteTable } from './bench/routeAssets.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -193,18 +194,47 @@ function criticalPath(): Plugin {
   };
 }
 
+const OUT_DIR = 'dist/module';
+
+/**
+ * The bridge check, `conformance.html`, built after the module into the same folder, so a host opens it as
+ * it opens the module. A build of its own rather than a second input: sharing chunks with the module would
+ * split the module's entry and add bytes to every route.
+ */
+function conformancePage(): Plugin {
+  return {
+    name: 'velmo-conformance-page',
+    apply: 'build',
+    async closeBundle() {
+      await build({
+        configFile: false,
+        root: fileURLToPath(new URL('.', import.meta.url)),
+        base: './',
+        logLevel: 'warn',
+        build: {
+          outDir: OUT_DIR,
+          emptyOutDir: false,
+          target: 'es2022',
+          modulePreload: { polyfill: false },
+          rollupOptions: { input: { conformance: fileURLToPath(new URL('./conformance.html', import.meta.url)) } },
+        },
+      });
+    },
+  };
+}
+
 // The module: `dist/module/`, loaded by a host as `index.html#/route?query`. Relative base, because a
 // WebView may load it from a file or any path.
 export default defineConfig({
   base: './',
-  plugins: [react(), versionAsset(), sharedDecodeWorker(), criticalPath()],
+  plugins: [react(), versionAsset(), sharedDecodeWorker(), criticalPath(), conformancePage()],
   define: {
     __APP_NAME__: JSON.stringify(pkg.name),
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.VELMO_BUILD_NUMBER ?? '1'),
   },
   build: {
-    outDir: 'dist/module',
+    outDir: OUT_DIR,
     emptyOutDir: true,
     target: 'es2022',
     // `.vite/manifest.json`: which chunks and styles each route loads (the build report and the budgets read it).

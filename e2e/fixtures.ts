@@ -14,6 +14,7 @@ export type HostSettingsPatch = Partial<{
   hideSetPasswordItem: boolean;
   usrCurrAvatarUrl: string;
   frameSize: 'phone' | 'tablet' | 'landscape';
+  faultyHost: boolean;
 }>;
 
 export type TestUser = Record<string, unknown> & { userId: string; token: string; appKey: string; nickName: string };

@@ -1,4 +1,5 @@
 import * as z from 'zod/mini';
+import { faultyReplyMessage } from './faultyHost';
 import type { HostLog } from './hostLog';
 import { dispatchHostCall, type HostContext } from './hostMethods';
 
@@ -71,9 +72,20 @@ export class HostBridgeServer {
 
   private async answer(frame: Source, call: HostCall): Promise<void> {
     const entry = this.options.log.begin('native', call.method, call.args);
-    const reply = await dispatchHostCall(call.method, call.args, this.options.context());
-    this.options.log.finish(entry, reply);
-    this.post(frame, { nativeRouter: 1, id: call.id, ...reply });
+    const context = this.options.context();
+    const reply = await dispatchHostCall(call.method, call.args, context);
+    if (!context.settings.faultyHost) {
+      this.options.log.finish(entry, reply);
+      this.post(frame, { nativeRouter: 1, id: call.id, ...reply });
+      return;
+    }
+    const message = faultyReplyMessage(call, reply);
+    // The log shows what went out (nothing at all stays pending).
+    if (message !== null) {
+      const { nativeRouter: _n, id: _id, ...sent } = message;
+      this.options.log.finish(entry, 'error' in sent ? { error: sent.error as never } : { result: sent.result });
+      this.post(frame, message);
+    }
   }
 
   /** The H5 greeting and any other H5 call get an empty reply, so the module keeps no call waiting. */

@@ -1,5 +1,6 @@
 import './host.css';
 import './handlers/index';
+import { FAULTY_HOST_LABEL } from './faultyHost';
 import { cloudPhonesSection } from './homePhones';
 import { HostBridgeServer } from './hostBridge';
 import { HostLog, type HostLogEntry } from './hostLog';
@@ -7,6 +8,7 @@ import type { HostContext } from './hostMethods';
 import { createHostUi, el } from './hostUi';
 import { HOME_ROUTES } from './routes';
 import {
+  conformanceUrl,
   DEFAULT_SETTINGS,
   FRAME_SIZES,
   type FrameSize,
@@ -81,6 +83,18 @@ function applyFrameSize(): void {
 // ---- the module's frame
 
 function openModule(route: string): void {
+  openFrame(moduleUrl(settings, route), route);
+}
+
+/** The bridge check, in the module's frame: the host opens it exactly as it opens the module. */
+function openConformance(): void {
+  openFrame(conformanceUrl(settings), CONFORMANCE_ROUTE);
+}
+
+// Stands for the bridge check where the frame's route is kept, so a reload reopens the check.
+const CONFORMANCE_ROUTE = 'conformance';
+
+function openFrame(src: string, route: string): void {
   closeFrameNow();
   const next = el('iframe', {
     className: 'host-module-frame',
@@ -88,7 +102,7 @@ function openModule(route: string): void {
     attrs: { title: 'Velmo module', allow: 'clipboard-read; clipboard-write' },
   });
   next.dataset.route = route;
-  next.src = moduleUrl(settings, route);
+  next.src = src;
   frame = next;
   home.hidden = true;
   device.insertBefore(next, layer);
@@ -103,6 +117,7 @@ function closeFrameNow(): void {
 
 /** The module's current route, read from its address (the frame is same-origin). */
 function currentModuleRoute(): string {
+  if (frame?.dataset.route === CONFORMANCE_ROUTE) return CONFORMANCE_ROUTE;
   try {
     const hash = frame?.contentWindow?.location.hash ?? '';
     return hash.startsWith('#/') ? hash.slice(1) : (frame?.dataset.route ?? '/');
@@ -118,6 +133,11 @@ function setModuleVisibility(state: 'hidden' | 'visible'): void {
   Object.defineProperty(doc, 'visibilityState', { configurable: true, get: () => state });
   Object.defineProperty(doc, 'hidden', { configurable: true, get: () => state === 'hidden' });
   doc.dispatchEvent(new Event('visibilitychange'));
+}
+
+function reopen(route: string): void {
+  if (route === CONFORMANCE_ROUTE) openConformance();
+  else openModule(route);
 }
 
 // ---- the bridge
@@ -138,7 +158,7 @@ const context = (): HostContext => ({
   closeModule: () => setTimeout(closeFrameNow, 0),
   reloadModule: (language?: HostLanguage) => {
     if (language) setSettings({ language });
-    if (frame) openModule(currentModuleRoute());
+    if (frame) reopen(currentModuleRoute());
   },
   note: (text) => log.note(text),
 });
@@ -184,6 +204,8 @@ function renderHome(): void {
   });
   const go = el('button', { testId: 'home-route-go', text: 'Open' });
   go.addEventListener('click', () => openModule(input.value.trim() || '/'));
+  const check = el('button', { testId: 'home-open-conformance', text: 'Check the bridge (conformance.html)' });
+  check.addEventListener('click', openConformance);
 
   home.replaceChildren(
     el('header', { className: 'host-home-bar' }, [el('h1', { text: 'Velmo Cloud' })]),
@@ -192,6 +214,7 @@ function renderHome(): void {
     cloudPhonesSection(user?.userId ?? null, resolvedBaseUrl(settings, ownOrigin), openModule),
     el('div', { className: 'host-home-routes' }, buttons),
     el('div', { className: 'host-home-custom' }, [input, go]),
+    el('div', { className: 'host-home-routes' }, [check]),
   );
 }
 
@@ -295,6 +318,7 @@ function renderSettings(): void {
     field('pages.productList.isEnableLocalAppImgList', checkbox('isEnableLocalAppImgList')),
     field('pages.settings.hideSetPasswordItem', checkbox('hideSetPasswordItem')),
     field('appInitApiJson', initJson),
+    field(FAULTY_HOST_LABEL, checkbox('faultyHost')),
     reset,
   );
 }
@@ -317,7 +341,7 @@ function renderControls(): void {
         setModuleVisibility('hidden');
         setTimeout(() => setModuleVisibility('visible'), 1000);
       }),
-      button('host-reopen', 'Reopen module', () => frame && openModule(currentModuleRoute())),
+      button('host-reopen', 'Reopen module', () => frame && reopen(currentModuleRoute())),
       button('host-close-module', 'Close module', closeFrameNow),
     ]),
   );

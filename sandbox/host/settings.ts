@@ -48,6 +48,8 @@ const SettingsSchema = z.object({
   /** The signed-in user's id; empty when nobody is signed in. */
   userId: z.string(),
   frameSize: z.enum(['phone', 'tablet', 'landscape']),
+  /** Answers a few methods wrongly on purpose (sandbox/host/faultyHost.ts), for the bridge check. */
+  faultyHost: z.boolean(),
 });
 export type HostSettings = z.infer<typeof SettingsSchema>;
 
@@ -70,6 +72,7 @@ export const DEFAULT_SETTINGS: HostSettings = {
   appInitApiJson: '',
   userId: 'u1001',
   frameSize: 'phone',
+  faultyHost: false,
 };
 
 export const SETTINGS_KEY = 'velmo-host-settings';
@@ -148,6 +151,11 @@ export function resolvedBaseUrl(settings: HostSettings, ownOrigin: string): stri
 export function moduleUrl(settings: HostSettings, route: string): string {
   const path = route.startsWith('/') ? route : `/${route}`;
   return `/module/index.html?lang=${encodeURIComponent(langTag(settings.language))}#${path}`;
+}
+
+/** The bridge check, opened by the host as it opens the module: `/module/conformance.html?lang=<tag>`. */
+export function conformanceUrl(settings: HostSettings): string {
+  return `/module/conformance.html?lang=${encodeURIComponent(langTag(settings.language))}`;
 }
 
 /** The reply to "velmo.getInitData": the app properties plus the signed-in user as JSON text. */

@@ -1,12 +1,9 @@
 import { LoginHelper } from '../session/LoginHelper';
-import * as z from '../utils/schema';
+import { NativeTextsSchema } from './nativeTexts';
 import { PlatformUtils } from './PlatformUtils';
 
 /** How much longer the host should keep the login token valid when asked to extend it: six days. */
 export const TOKEN_EXTENSION_MS = 518_400_000;
-
-/** The host's texts by text id, as `getNativeLanguageTextList` reads them. */
-export const NativeTextsSchema = z.record(z.string(), z.nullable(z.string()));
 
 type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
 

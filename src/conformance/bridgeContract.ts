@@ -3,7 +3,7 @@
 // as docs/bridge.schema.json for host teams.
 
 import { DETECTION_MODE, MsgDataSchema, NATIVE_ROUTER } from '../bridge/MsgData';
-import { NativeTextsSchema } from '../bridge/NativeClient';
+import { NativeTextsSchema } from '../bridge/nativeTexts';
 import { ReplySchema } from '../bridge/transports';
 import { AppPropertiesJsonSchema } from '../config/AppProperties';
 import { DocumentList } from '../config/HomeInitEntity';

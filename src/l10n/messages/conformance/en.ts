@@ -1,0 +1,80 @@
+// The conformance page's texts. A table of their own, so the module's launch never downloads them.
+export const en = {
+  title: 'Bridge check',
+  intro:
+    'This page calls every method of the host bridge, as the module calls it, and checks each reply against what the module relies on. Start the steps marked “needs you” one by one; close the page last.',
+  transport: (name: string) => `Transport: ${name}`,
+  transport_android: 'Android interface “NativeRouter”',
+  transport_ios: 'iOS message handler “native_router”',
+  transport_iframe: 'parent page (window messages)',
+  transport_none: 'none found',
+  col_check: 'Check',
+  col_result: 'Result',
+  col_reason: 'Reason',
+  col_time: 'Time',
+  col_reply: 'Reply received',
+  caption: 'One row per check',
+  status_pass: 'Pass',
+  status_fail: 'Fail',
+  status_noReply: 'Not answered',
+  status_running: 'Waiting for the reply…',
+  status_notRun: 'Not run',
+  start: 'Start',
+  needs_you: 'Needs you: start it, then finish on the host’s page.',
+  copy_report: 'Copy report',
+  copied: 'The report is on the clipboard.',
+  copy_failed: 'The clipboard refused; copy the report below by hand.',
+  run_again: 'Run the automatic checks again',
+  report_heading: 'Report (JSON)',
+  summary: (pass: number, fail: number, noReply: number, notRun: number) =>
+    `${pass} passed, ${fail} failed, ${noReply} not answered, ${notRun} not run`,
+  ms: (ms: number) => `${ms} ms`,
+  // what each check is for
+  check_transport: 'The page found a way to reach the host',
+  check_getInitData: 'Configuration and signed-in user, at launch',
+  check_getNativeLanguageText: 'The host’s texts (account deletion page)',
+  check_setTokenEndValidTime: 'Extend the token’s validity',
+  check_updateUserInfo: 'The user record changed in the module',
+  check_pageStart: 'Analytics: page start',
+  check_pageEnd: 'Analytics: page end',
+  check_trackEvent: 'Analytics: click',
+  check_refresh: 'Refresh the cloud-phone home later',
+  check_logReport: 'Upload the host’s logs for a problem report',
+  check_unknownMethod: 'A method the host does not know',
+  check_checkAppUpdate: 'The host’s update check',
+  check_customerDialog: 'Customer service dialog',
+  check_envDialog: 'Environment dialog',
+  check_docPage: 'Document page (shows a sample agreement)',
+  check_passwordPage: 'Password page (answer when the user leaves it)',
+  check_languagePage: 'Language page',
+  check_startPay: 'Payment sheet (a sample pre-payment; cancel or pay)',
+  check_logout: 'Log out (signs the host’s user out)',
+  check_closePage: 'Close the page (last: the host closes this page)',
+  // why
+  reason_ok: 'The reply is what the module relies on.',
+  reason_okIgnored: 'Answered; the module ignores the result.',
+  reason_transport: (name: string) => `Calls go out through the ${name}.`,
+  reason_noTransport:
+    'No host found: neither window.NativeRouter, nor window.webkit.messageHandlers.native_router, nor a parent page. Every call of the module fails as notImplemented.',
+  reason_noReply: (ms: number) => `No reply within ${ms} ms: the module would wait for ever.`,
+  reason_late: (ms: number) => `The reply came after ${ms} ms, past the time-out.`,
+  reason_idNotEchoed: (got: string, sent: string) =>
+    `A reply came with the id “${got}” instead of “${sent}”: the module drops it, so the call never completes.`,
+  reason_notEnvelope:
+    'A message came that is not a reply envelope ({"nativeRouter":1,"id":…}): the module ignores it, so the call never completes.',
+  reason_errorWithoutCode: 'The reply’s error has no text “code”: the module fails the call as a bad reply.',
+  reason_badReply:
+    'The reply names the call but is not of the reply’s shape: the module fails the call as a bad reply.',
+  reason_hostError: (code: string, message: string) => `The host answered with the error “${code}”: ${message}`,
+  reason_notImplemented: 'The host has no handler for this method (error “notImplemented”).',
+  reason_wrongShape: (detail: string) => `The result is not what the module relies on: ${detail}.`,
+  reason_unknownOk: 'The host answered with the error “notImplemented”, as it should.',
+  reason_unknownAnswered:
+    'The host answered with a result: it must answer a method it does not know with the error “notImplemented”.',
+  reason_unknownWrongCode: (code: string) =>
+    `The host answered with the error “${code}”: a method it does not know must get “notImplemented”.`,
+  reason_needsUser: 'Needs the signed-in user from velmo.getInitData, which did not pass.',
+  reason_pageStillOpen: 'The host answered but the page is still open: it must close the module’s view.',
+};
+
+export type ConformanceMessages = typeof en;

@@ -47,7 +47,7 @@ function versionAsset(): Plugin {
 }
 
 const DECODE_WORKER = 'src/app/decode.worker.ts';
-const WORKER_URL = "new URL('../app/decode.worker.ts', import.meta.url)";
+const WORKER_URL = "new URL('./decode.worker.ts', import.meta.url)";
 
 /**
  * The decoding worker as an entry of the module's own build instead of a bundle of its own, so that it
@@ -88,9 +88,8 @@ function sharedDecodeWorker(): Plugin {
       },
     },
     transform(code, id) {
-      if (!id.endsWith('/src/http/decodeInWorker.ts')) return undefined;
-      if (!code.includes(WORKER_URL))
-        throw new Error(`decodeInWorker.ts no longer creates its worker with ${WORKER_URL}`);
+      if (!id.endsWith('/src/app/decoding.ts')) return undefined;
+      if (!code.includes(WORKER_URL)) throw new Error(`decoding.ts no longer creates its worker with ${WORKER_URL}`);
       return code.replace(WORKER_URL, `new URL(import.meta.ROLLUP_FILE_URL_${ref})`);
     },
   };

@@ -44,12 +44,7 @@ function importProblem(file, spec) {
   const to = layerOf(join('src', rel));
   if (from.layer === 'utils' && to.layer !== 'utils') return 'utils imports nothing above it';
   if (from.layer === 'middle' && (to.layer === 'features' || to.layer === 'app')) {
-    // The decoder registry lists every feature's records; the pipeline's worker (and its same-thread
-    // fallback where no Worker exists) is the one place shared code reaches it.
-    const allowed =
-      relative('src', file).replace(/\\/g, '/') === 'http/decodeInWorker.ts' &&
-      rel.replace(/\\/g, '/') === 'app/decoders';
-    if (!allowed) return 'shared code must not import features or app';
+    return 'shared code must not import features or app';
   }
   if (from.layer === 'features' && to.layer === 'app') return 'features must not import app';
   if (from.layer === 'features' && to.layer === 'features' && from.feature !== to.feature) {

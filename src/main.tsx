@@ -2,6 +2,7 @@ import './app/app.css';
 import { createRoot } from 'react-dom/client';
 import { AnalysisDataUnionApi } from './app/AnalysisDataUnionApi';
 import { setUpNavigator } from './app/appNavigator';
+import { installDecoders } from './app/decoding';
 import { FirstFrame, firstFrameSignal } from './app/firstFrame';
 import { initialRouteText, parseInitialRoute } from './app/initialRoute';
 import { LauncherHelper } from './app/LauncherHelper';
@@ -19,6 +20,7 @@ async function main(): Promise<void> {
   const firstPage = OrvRouter.preload(first.path);
   const messages = preloadDeviceLocale();
   // The first screen's records are decoded in the worker: it loads its code while the launch runs.
+  installDecoders();
   startDecodeWorker();
   LauncherHelper.instance.setKillAppHook(() => AnalysisDataUnionApi.instance.onKillApp());
   const firstFrame = firstFrameSignal();

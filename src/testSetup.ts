@@ -1,5 +1,9 @@
 // Shared set-up for Vitest: jsdom tests opt in with `// @vitest-environment jsdom`.
+import { installDecoders } from './app/decoding';
 import './l10n/allMessages';
+
+// The pipeline decodes with the app's registry, as the app hands it over at start.
+installDecoders();
 
 if (typeof document !== 'undefined') {
   const { installAntdMobileRender } = await import('./ui/antdMobileRender');

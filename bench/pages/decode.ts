@@ -1,6 +1,7 @@
 // The decoding harness: the module's own launch (against the benchmark host), then the goods list through
 // the module's pipeline, decoded in the worker (`BuyApi`) or, for comparison, on the main thread.
 
+import { installDecoders } from '../../src/app/decoding';
 import { LauncherHelper } from '../../src/app/LauncherHelper';
 import { Config } from '../../src/config/Config';
 import { BuyApi } from '../../src/features/purchase/BuyApi';
@@ -22,6 +23,7 @@ declare global {
   }
 }
 
+installDecoders();
 window.benchReady = LauncherHelper.instance.onLaunchApp().then(() => {
   Config.consumerApiBaseUrl = `${location.origin}${BIG_PREFIX}`;
 });

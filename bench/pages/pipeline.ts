@@ -1,6 +1,7 @@
 // The pipeline harness: signed backend calls through `HttpUtils.request`, against plain axios calls
 // without interceptors that send the same body with headers signed once beforehand.
 import axios from 'axios';
+import { installDecoders } from '../../src/app/decoding';
 import { LauncherHelper } from '../../src/app/LauncherHelper';
 import { Config } from '../../src/config/Config';
 import { ConfigHelper } from '../../src/config/ConfigHelper';
@@ -19,6 +20,7 @@ declare global {
   }
 }
 
+installDecoders();
 window.benchReady = LauncherHelper.instance.onLaunchApp();
 
 async function signedOnce(body: Record<string, unknown>): Promise<Record<string, string>> {

@@ -8,6 +8,7 @@ import { HomeInitEntity } from '../config/HomeInitEntity';
 import { PackageUtils } from '../config/PackageUtils';
 import { LocalStorage } from '../session/LocalStorage';
 import { LoginHelper } from '../session/LoginHelper';
+import { resetConfigForTests } from '../testing/resetConfig';
 import { setOrvLogSink } from '../utils/orvLog';
 import { HomeApi } from './HomeApi';
 import { LauncherHelper, PROPERTIES_KEY } from './LauncherHelper';
@@ -33,6 +34,7 @@ beforeEach(async () => {
   localStorage.clear();
   host = FakeHost.install();
   LauncherHelper.resetForTests();
+  resetConfigForTests();
   LoginHelper.resetForTests();
   LocalStorage.resetForTests();
   Config.reset();

@@ -55,7 +55,6 @@ export class LauncherHelper extends ChangeNotifier {
   /** Tests only. */
   static resetForTests(): void {
     LauncherHelper._instance = undefined;
-    ConfigHelper.reset();
   }
 
   private killAppHook: (() => void) | undefined;

@@ -1,4 +1,4 @@
-import type { DecodePart, DecodeReply, DecodeRequest, EnvelopeRequest } from '../http/decodeInWorker';
+import type { DecodePart, DecodeReply, DecodeRequest, EnvelopeAnswer, EnvelopeRequest } from '../http/decodeInWorker';
 import { isSuccessCode } from '../http/envelopeCode';
 import { isJsonObject } from '../utils/records';
 
@@ -46,6 +46,11 @@ const decoderLoaders = {
 
 export type DecoderKind = keyof typeof decoderLoaders;
 
+declare module '../http/decodeInWorker' {
+  // The pipeline checks its callers' kinds against this registry without importing it.
+  interface DecoderKinds extends Record<keyof typeof decoderLoaders, true> {}
+}
+
 function isDecoderKind(kind: string): kind is DecoderKind {
   return Object.hasOwn(decoderLoaders, kind);
 }
@@ -85,9 +90,6 @@ export async function answerDecodeRequest(request: DecodeRequest): Promise<Decod
     return { id: request.id, ok: false, error };
   }
 }
-
-/** What the worker makes of a whole response body: not JSON (with the parser's message), or the parsed body. */
-export type EnvelopeAnswer = { json: false; message: string } | { json: true; body: unknown };
 
 /**
  * Parses a response body; when it is an envelope that succeeded, its "data" (absent: null) is replaced by

@@ -1,6 +1,25 @@
-import type { DecoderKind, EnvelopeAnswer } from '../app/decoders';
+/**
+ * The kinds of record the app's decoders know. The pipeline knows none itself: the app's registry adds
+ * its kinds to this interface (a module augmentation), so callers' kinds are still checked.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by the app's decoder registry
+export interface DecoderKinds {}
+export type DecoderKind = Extract<keyof DecoderKinds, string>;
 
-export type { DecoderKind, EnvelopeAnswer };
+/** What the worker makes of a whole response body: not JSON (with the parser's message), or the parsed body. */
+export type EnvelopeAnswer = { json: false; message: string } | { json: true; body: unknown };
+
+/** The registry on this thread: the same functions the worker runs, for where no Worker exists. */
+export type InPlaceDecoders = {
+  decodeText(kind: string, text: string): Promise<unknown>;
+  decodeEnvelope(kind: string, text: string): Promise<EnvelopeAnswer>;
+};
+
+/** What the app hands the pipeline at start: how to start the decoding worker, and its registry in place. */
+export type Decoders = {
+  worker: () => Worker;
+  inPlace: () => Promise<InPlaceDecoders>;
+};
 
 /** What the page sends to the decoding worker: JSON text only, so nothing but a string crosses over. */
 export type DecodeRequest = { id: number; kind: string; text: string };
@@ -29,8 +48,16 @@ function joined(value: unknown, parts: unknown[][]): unknown {
   return { ...answer, body: { ...answer.body, data: parts.flat() } };
 }
 
+// Set by the app at start, before anything decodes.
+let decoders!: Decoders;
 let worker: Worker | undefined;
 let nextId = 0;
+
+/** The app gives the pipeline its decoders before the first request that decodes. */
+export function setDecoders(given: Decoders): void {
+  decoders = given;
+}
+
 const pending = new Map<number, Pending>();
 
 function failureOf(error: { name: string; message: string }): Error {
@@ -46,7 +73,7 @@ function rejectAll(reason: Error): void {
 
 function sharedWorker(): Worker {
   if (worker !== undefined) return worker;
-  const created = new Worker(new URL('../app/decode.worker.ts', import.meta.url), { type: 'module' });
+  const created = decoders.worker();
   created.onmessage = (event: MessageEvent<DecodeReply | DecodePart>) => {
     const reply = event.data;
     const entry = pending.get(reply.id);
@@ -105,18 +132,9 @@ export function prepareDecoder(kind: DecoderKind): void {
 export function decodeInWorker<T>(kind: DecoderKind, data: unknown): Promise<T> {
   const text = JSON.stringify(data) ?? 'null';
   if (typeof Worker === 'undefined') {
-    return import('../app/decoders').then(async ({ decodeText }) => (await decodeText(kind, text)) as T);
+    return inPlace().then(async ({ decodeText }) => (await decodeText(kind, text)) as T);
   }
-  return new Promise<T>((resolve, reject) => {
-    const id = ++nextId;
-    pending.set(id, { resolve: (value) => resolve(value as T), reject, parts: [] });
-    try {
-      sharedWorker().postMessage({ id, kind, text } satisfies DecodeRequest);
-    } catch (e) {
-      pending.delete(id);
-      reject(e instanceof Error ? e : new Error(String(e)));
-    }
-  });
+  return post({ kind, text }) as Promise<T>;
 }
 
 /**
@@ -126,15 +144,25 @@ export function decodeInWorker<T>(kind: DecoderKind, data: unknown): Promise<T> 
  */
 export function decodeEnvelopeInWorker(kind: DecoderKind, bytes: ArrayBuffer): Promise<EnvelopeAnswer> {
   if (typeof Worker === 'undefined') {
-    return import('../app/decoders').then(({ decodeEnvelope }) =>
-      decodeEnvelope(kind, new TextDecoder().decode(bytes)),
-    );
+    return inPlace().then(({ decodeEnvelope }) => decodeEnvelope(kind, new TextDecoder().decode(bytes)));
   }
-  return new Promise<EnvelopeAnswer>((resolve, reject) => {
+  return post({ kind, bytes }, [bytes]) as Promise<EnvelopeAnswer>;
+}
+
+async function inPlace(): Promise<InPlaceDecoders> {
+  return decoders.inPlace();
+}
+
+/** Sends one request to the shared worker under a fresh id; its answer settles the promise. */
+function post(
+  message: Omit<DecodeRequest, 'id'> | Omit<EnvelopeRequest, 'id'>,
+  transfer: Transferable[] = [],
+): Promise<unknown> {
+  return new Promise((resolve, reject) => {
     const id = ++nextId;
-    pending.set(id, { resolve: (value) => resolve(value as EnvelopeAnswer), reject, parts: [] });
+    pending.set(id, { resolve, reject, parts: [] });
     try {
-      sharedWorker().postMessage({ id, kind, bytes } satisfies EnvelopeRequest, [bytes]);
+      sharedWorker().postMessage({ id, ...message } satisfies DecodeRequest | EnvelopeRequest, transfer);
     } catch (e) {
       pending.delete(id);
       reject(e instanceof Error ? e : new Error(String(e)));

@@ -6,6 +6,7 @@ import { LocalStorage } from '../../session/LocalStorage';
 import { MemoryBackend } from '../../session/LocalStorageImpl';
 import { LoginHelper } from '../../session/LoginHelper';
 import type { MyPersonInfoEntity } from '../../session/MyPersonInfoEntity';
+import { resetConfigForTests } from '../../testing/resetConfig';
 import { progressStore } from '../../ui/ProgressOverlay';
 import { toastStore } from '../../ui/toast';
 import { ControllerRegistry } from './ControllerRegistry';
@@ -62,7 +63,7 @@ beforeEach(async () => {
   host = FakeHost.install();
   await LocalStorage.init({ backend: new MemoryBackend() });
   LoginHelper.resetForTests();
-  ConfigHelper.reset();
+  resetConfigForTests();
   ControllerRegistry.reset();
   toastStore.reset();
 });

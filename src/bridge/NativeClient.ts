@@ -1,6 +1,5 @@
-import { LoginHelper } from '../session/LoginHelper';
+import { nativeChannel, nativeChannelAsync } from './nativeChannel';
 import { NativeTextsSchema } from './nativeTexts';
-import { PlatformUtils } from './PlatformUtils';
 
 /** How much longer the host should keep the login token valid when asked to extend it: six days. */
 export const TOKEN_EXTENSION_MS = 518_400_000;
@@ -10,7 +9,7 @@ type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
 /** Calls the host and hands back its reply as it came, or the failure, without the channel's swallowing. */
 async function invoke(method: string, params: Record<string, unknown> | null): Promise<unknown> {
   const box: { outcome: Outcome } = { outcome: { ok: false, error: new Error(`no reply for ${method}`) } };
-  await PlatformUtils.nativeChannel(method, {
+  await nativeChannel(method, {
     params,
     callback: (value) => {
       box.outcome = value instanceof Error ? { ok: false, error: value } : { ok: true, value };
@@ -24,7 +23,7 @@ async function invoke(method: string, params: Record<string, unknown> | null): P
 export class PlatformUserInfoClient {
   /** Asks the host to extend the token's validity to six days from now (milliseconds since the epoch). */
   refreshTokenEndValidTime(now: number = Date.now()): Promise<void> {
-    return PlatformUtils.nativeChannel('velmo.userInfoManager', {
+    return nativeChannel('velmo.userInfoManager', {
       params: { action: 'setTokenEndValidTime', data: now + TOKEN_EXTENSION_MS },
       callback: () => {},
     });
@@ -32,12 +31,12 @@ export class PlatformUserInfoClient {
 
   /** Tells the host that the user is logged out. */
   notifyLogout(): Promise<void> {
-    return PlatformUtils.nativeChannel('velmo.userInfoManager', { params: { action: 'logout' } });
+    return nativeChannel('velmo.userInfoManager', { params: { action: 'logout' } });
   }
 
   /** Hands the host the new user record, given as its JSON text. */
   updateLoginResultData(userInfoJson: string): Promise<void> {
-    return PlatformUtils.nativeChannel('velmo.userInfoManager', {
+    return nativeChannel('velmo.userInfoManager', {
       params: { action: 'updateUserInfo', userInfo: userInfoJson },
     });
   }
@@ -46,6 +45,8 @@ export class PlatformUserInfoClient {
 /** The typed host operations. One per process: `NativeClient.instance` (also `PlatformUtils.nativeClient`). */
 export class NativeClient extends PlatformUserInfoClient {
   private static _instance: NativeClient | undefined;
+  /** Told when the host reports the password as set; the session installs it, so the bridge needs no session. */
+  static onPasswordSet: (() => void) | undefined;
 
   static get instance(): NativeClient {
     NativeClient._instance ??= new NativeClient();
@@ -78,7 +79,7 @@ export class NativeClient extends PlatformUserInfoClient {
     const reply = await this.routeToNative('openSetAccountPwPage', {});
     if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return false;
     if (!('isAlreadySetPassword' in reply) || reply.isAlreadySetPassword !== true) return false;
-    LoginHelper.instance.isAlreadySetPassword = true;
+    NativeClient.onPasswordSet?.();
     return true;
   }
 
@@ -87,7 +88,7 @@ export class NativeClient extends PlatformUserInfoClient {
    * Fails when the call fails or the reply is not a map of texts.
    */
   async getNativeLanguageTextList(textIds: readonly string[]): Promise<Record<string, string | null>> {
-    const reply = await PlatformUtils.nativeChannelAsync('velmo.getNativeLanguageText', {
+    const reply = await nativeChannelAsync('velmo.getNativeLanguageText', {
       textIds: [...textIds],
       languageCode: null,
     });
@@ -96,17 +97,17 @@ export class NativeClient extends PlatformUserInfoClient {
 
   /** One analytics report; completes when sent, never fails. */
   callAnalisysApi(methodName: string, methodParams: Record<string, unknown> | null): Promise<void> {
-    return PlatformUtils.nativeChannel('velmo.callAnalysisApi', { params: { methodName, methodParams } });
+    return nativeChannel('velmo.callAnalysisApi', { params: { methodName, methodParams } });
   }
 
   /** The host's configuration and user: a map or null; fails for every other reply. */
   getInitData(versionInfo: unknown): Promise<Record<string, unknown> | null> {
-    return PlatformUtils.nativeChannelAsync('velmo.getInitData', { action: 'getAppConfig', versionInfo });
+    return nativeChannelAsync('velmo.getInitData', { action: 'getAppConfig', versionInfo });
   }
 
   /** Asks the host to close the module's page (the page end is reported first). */
   closePage(): Promise<void> {
-    return PlatformUtils.nativeChannel('velmo.closePage');
+    return nativeChannel('velmo.closePage');
   }
 
   /** Hands a pre-payment to the host's payment SDK; answers the host's reply as it came, fails when the call fails. */
@@ -116,17 +117,17 @@ export class NativeClient extends PlatformUserInfoClient {
 
   /** Asks the host to refresh its cloud-phone home page, not immediately. */
   refreshCloudPhoneMainPage(): Promise<void> {
-    return PlatformUtils.nativeChannel('velmo.refreshCloudPhoneMainPage', { params: { atOnce: false } });
+    return nativeChannel('velmo.refreshCloudPhoneMainPage', { params: { atOnce: false } });
   }
 
   /** Lets the host run its own update check. */
   checkAppUpdate(): Promise<void> {
-    return PlatformUtils.nativeChannel('velmo.checkAppUpdate', { params: {} });
+    return nativeChannel('velmo.checkAppUpdate', { params: {} });
   }
 
   /** Asks the host to upload its logs for a problem report; its reply map (code 200 on success) or null. */
   logReport(param: Record<string, unknown>): Promise<Record<string, unknown> | null> {
-    return PlatformUtils.nativeChannelAsync('velmo.logReport', { reportLogInt: 1, param });
+    return nativeChannelAsync('velmo.logReport', { reportLogInt: 1, param });
   }
 
   showCustomerDialog(): Promise<unknown> {

@@ -32,6 +32,9 @@ export class LoginHelper extends ChangeNotifier {
 
   private constructor() {
     super();
+    NativeClient.onPasswordSet = () => {
+      this.isAlreadySetPassword = true;
+    };
   }
 
   /** True exactly when a user is held in memory with a non-empty token; the store is not looked at. */

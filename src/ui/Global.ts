@@ -1,4 +1,4 @@
-import type { Route, RouteSettings } from './Navigator';
+import type { Route, RouteSettings } from './Route';
 
 /** A channel registered by name; the H5 messenger narrows it to its own class. */
 export interface RegisteredChannel {

@@ -1,24 +1,8 @@
-import type { ComponentType } from 'react';
 import { ChangeNotifier } from './ChangeNotifier';
 import { Global } from './Global';
+import type { PageComponent, PageProps, Route, RouteArguments, RoutePredicate, RouteSettings } from './Route';
 
-export type RouteArguments = Record<string, unknown>;
-/** What every page component receives: its route's argument map, possibly absent. */
-export type PageProps = { arguments?: RouteArguments };
-export type PageComponent = ComponentType<PageProps>;
-
-export type RouteSettings = { name?: string; arguments?: RouteArguments };
-
-/** One page on the stack. `page` undefined draws an empty white page. */
-export interface Route {
-  readonly key: string;
-  readonly settings: RouteSettings;
-  readonly page: PageComponent | undefined;
-  /** What the page is built with: the settings' arguments, or the initial route's query. */
-  readonly pageArguments: RouteArguments | undefined;
-}
-
-export type RoutePredicate = (route: Route) => boolean;
+export type { PageComponent, PageProps, Route, RouteArguments, RoutePredicate, RouteSettings };
 
 /** Told about stack changes; `previousRoute` is the route below the one concerned. */
 export interface NavigatorObserver {

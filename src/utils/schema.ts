@@ -3,8 +3,9 @@
 // would be about four times the bytes on every launch. `def` describes a schema as zod's does, so tests
 // can read it.
 
-// records.ts imports this module too; neither uses the other at the top level.
-import { isJsonObject } from './records';
+// The same test as records.ts's isJsonObject, kept here so the schemas import nothing of the records.
+const isJsonObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export type Def = {
   readonly type: string;

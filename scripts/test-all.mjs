@@ -24,6 +24,7 @@ for (const f of [vitestJson, e2eJson]) rmSync(f, { force: true });
 run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 run('lint', 'npx', ['biome', 'check', '.']);
 run('source rules', 'node', ['scripts/check-sources.mjs']);
+run('import rules', 'npx', ['depcruise', '--no-progress', 'src/**/*.{ts,tsx}', 'sandbox/**/*.{ts,tsx}']);
 run('unit, component and backend tests', 'npx', [
   'vitest',
   'run',

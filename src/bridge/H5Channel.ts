@@ -1,16 +1,15 @@
-import { Global, type RegisteredChannel } from '../ui/Global';
-import { H5Messenger, registerH5Receiver } from './H5Messenger';
+import { H5Messenger, h5Channels, type RegisteredChannel, registerH5Receiver } from './H5Messenger';
 import type { MsgData } from './MsgData';
 
 /** A call that arrived from the parent page. */
 export type H5MethodCall = { method: string; arguments: Record<string, unknown> };
 
-/** A named H5 channel with its messenger, registered in `Global._channels` when made. */
+/** A named H5 channel with its messenger, registered in `h5Channels` (`Global._channels`) when made. */
 export class H5Channel implements RegisteredChannel {
   readonly messenger = new H5Messenger();
 
   constructor(readonly name: string) {
-    Global._channels.set(name, this);
+    h5Channels.set(name, this);
     registerH5Receiver(this, (message) => this._onReceive(message));
   }
 

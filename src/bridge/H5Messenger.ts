@@ -1,5 +1,3 @@
-import type { RegisteredChannel } from '../ui/Global';
-import { Global } from '../ui/Global';
 import { orvLog } from '../utils/orvLog';
 import { H5MessengerUtil } from './H5MessengerUtil';
 import { DETECTION_MODE, MsgData, NATIVE_ROUTER } from './MsgData';
@@ -7,11 +5,19 @@ import { DETECTION_MODE, MsgData, NATIVE_ROUTER } from './MsgData';
 /** Handles an incoming call message; may return a promise. */
 export type H5MessageHandler = (message: MsgData) => unknown;
 
+/** A channel registered by name; the H5 messenger narrows it to its own class. */
+export interface RegisteredChannel {
+  readonly name: string;
+}
+
+/** H5 channels by name (also `Global._channels`): the bridge owns it, so it needs nothing of the UI. */
+export const h5Channels = new Map<string, RegisteredChannel>();
+
 // How a registered channel takes its messages; kept beside the registry so the messenger needs no
 // import of the channel class.
 const receivers = new WeakMap<RegisteredChannel, (message: MsgData) => void>();
 
-/** Lets `channel`, registered in `Global._channels`, receive the messages addressed to its name. */
+/** Lets `channel`, registered in `h5Channels`, receive the messages addressed to its name. */
 export function registerH5Receiver(channel: RegisteredChannel, receive: (message: MsgData) => void): void {
   receivers.set(channel, receive);
 }
@@ -25,7 +31,7 @@ export function dispatchMessageChannel(map: Record<string, unknown>): void {
     return;
   }
   if (message.channel === undefined) return;
-  const channel = Global._channels.get(message.channel);
+  const channel = h5Channels.get(message.channel);
   const receive = channel ? receivers.get(channel) : undefined;
   receive?.(message);
 }

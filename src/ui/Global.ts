@@ -1,9 +1,7 @@
+import { h5Channels, type RegisteredChannel } from '../bridge/H5Messenger';
 import type { Route, RouteSettings } from './Route';
 
-/** A channel registered by name; the H5 messenger narrows it to its own class. */
-export interface RegisteredChannel {
-  readonly name: string;
-}
+export type { RegisteredChannel };
 
 /** Process-wide navigation values shared by the app bar, analytics and the H5 channel. */
 export class Global {
@@ -11,8 +9,8 @@ export class Global {
   private static _currentRoute: RouteSettings | undefined;
   /** The path part of the host's initial route, kept for the process. */
   static initialRouteName: string | undefined;
-  /** H5 channels by name. */
-  static readonly _channels = new Map<string, RegisteredChannel>();
+  /** H5 channels by name (the bridge's registry). */
+  static readonly _channels: Map<string, RegisteredChannel> = h5Channels;
 
   /** The route on top as last reported by the navigator observer. */
   static get currRoute(): Route | undefined {

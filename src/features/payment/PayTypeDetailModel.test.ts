@@ -9,7 +9,7 @@ import { type PayResultArgs, type PayTypeDetailDeps, PayTypeDetailModel } from '
 vi.mock('./PayApi', () => ({ PayApi: {} }));
 vi.mock('./PayNativeSdkApi', () => ({ PayNativeSdkApi: {} }));
 vi.mock('../../ui/Navigator', () => ({ Navigator: {} }));
-vi.mock('../../ui/showCatchToast', () => ({ showCatchToast: () => {} }));
+vi.mock('../../http/showCatchToast', () => ({ showCatchToast: () => {} }));
 
 const wx = { code: 'wx_app', name: 'WeChat Pay', parentCode: 'WECHAT', parentName: 'WeChat' };
 const ali = { code: 'alipay_app', name: 'Alipay', parentCode: 'ALIPAY', parentName: 'Alipay' };

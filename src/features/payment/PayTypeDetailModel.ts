@@ -1,8 +1,8 @@
+import { showCatchToast } from '../../http/showCatchToast';
 import { S } from '../../l10n/S';
 import { LoginHelper } from '../../session/LoginHelper';
 import { ChangeNotifier } from '../../ui/ChangeNotifier';
 import { Navigator } from '../../ui/Navigator';
-import { showCatchToast } from '../../ui/showCatchToast';
 import { showToast } from '../../ui/toast';
 import { orvLog } from '../../utils/orvLog';
 import { TimeConvertUtil } from '../../utils/TimeConvertUtil';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HttpClientError } from '../http/HttpClientError';
+import { toastStore } from '../ui/toast';
+import { HttpClientError } from './HttpClientError';
 import { catchToastText, showCatchToast } from './showCatchToast';
-import { toastStore } from './toast';
 
 const response = (status: number, data: unknown) => ({ status, statusText: '', data, headers: {} });
 

@@ -1,6 +1,6 @@
-import { HttpClientError } from '../http/HttpClientError';
+import { showToast } from '../ui/toast';
 import { orvLog } from '../utils/orvLog';
-import { showToast } from './toast';
+import { HttpClientError } from './HttpClientError';
 
 const present = (v: unknown): v is NonNullable<unknown> => v !== null && v !== undefined;
 const nonEmpty = (v: string | undefined): v is string => v !== undefined && v !== '';

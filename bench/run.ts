@@ -3,7 +3,7 @@
 // runs, beside its baseline). `-- --runs N` (at least 5), `-- --only bytes,launch`, `-- --readme` writes the
 // table into README.md's Performance section.
 import { rmSync } from 'node:fs';
-import { cpus, totalmem } from 'node:os';
+import { cpus, loadavg, totalmem } from 'node:os';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 import { buildForBench } from './build';
@@ -52,6 +52,8 @@ for (const name of names) {
 
 const log = (message: string) => console.log(`  ${message}`);
 
+// On a shared machine the figures move with what else runs: the table says how busy it was.
+const loadAtStart = loadavg()[0] ?? 0;
 console.log('building the module and the benchmark pages…');
 const build = await buildForBench();
 const server = await startBenchServer(build);
@@ -73,7 +75,8 @@ try {
 }
 
 const cpu = cpus();
-const machine = `${cpu[0]?.model.trim() ?? 'unknown CPU'}, ${cpu.length} threads, ${Math.round(totalmem() / 2 ** 30)} GiB, Node ${process.version}, Chromium ${browserVersion}, ${process.platform}`;
+const load = `load average ${loadAtStart.toFixed(0)} at the start and ${(loadavg()[0] ?? 0).toFixed(0)} at the end`;
+const machine = `${cpu[0]?.model.trim() ?? 'unknown CPU'}, ${cpu.length} threads, ${Math.round(totalmem() / 2 ** 30)} GiB, Node ${process.version}, Chromium ${browserVersion}, ${process.platform}, ${load}`;
 const date = new Date().toISOString().slice(0, 10);
 console.log(`\n${textTable(rows)}\n\n${date} · ${machine}`);
 if (values.readme) {

@@ -183,7 +183,7 @@ function criticalPath(): Plugin {
           // Data in an attribute, so the page holds no script element without a source.
           {
             tag: 'meta',
-            attrs: { name: PRELOAD_LIST, content: JSON.stringify({ routes, tables }) },
+            attrs: { name: PRELOAD_LIST, content: JSON.stringify({ routes, tables, worker: `./${worker.fileName}` }) },
             injectTo: 'head',
           },
         ];

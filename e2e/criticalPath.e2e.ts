@@ -27,7 +27,7 @@ async function slow(page: Page, url: string | RegExp, ms: number): Promise<void>
 }
 
 test.describe('the way to the priced buy button', () => {
-  test("the first page's chunks, its texts, the version file and the worker's code are asked for before the app has arrived", async ({
+  test("the first page's chunks, its texts, the version file and the worker are asked for before the app has arrived", async ({
     page,
     request,
   }) => {
@@ -43,6 +43,7 @@ test.describe('the way to the priced buy button', () => {
       /^asked \/module\/assets\/decoders-.+\.js$/,
       /^asked \/module\/assets\/json\/velmo_version\.json$/,
       /^asked \/module\/assets\/en-.+\.js$/,
+      /^asked \/module\/assets\/decode\.worker-.+\.js$/,
     ]) {
       expect(seen.at(file), `${file} before the app`).toBeLessThan(appHere);
     }

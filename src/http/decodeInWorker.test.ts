@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { answerDecodeRequest } from '../app/decoders';
 import type { HomeInitEntity } from '../config/HomeInitEntity';
-import { type DecodeRequest, decodeInWorker, resetDecodeWorkerForTests } from './decodeInWorker';
+import {
+  type DecodeRequest,
+  decodeInWorker,
+  EARLY_WORKER,
+  type EarlyWorker,
+  resetDecodeWorkerForTests,
+} from './decodeInWorker';
 
 /** Plays the worker in the same thread; replies in reverse order to show that ids pair them. */
 class FakeWorker {
@@ -58,6 +64,20 @@ describe('decodeInWorker', () => {
     await expect(b).resolves.toMatchObject({ mediaCapturingSDKType: 'b' });
     await expect(bad).rejects.toThrow('not an object');
     expect(FakeWorker.instances).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'takes the worker the first script started', failed: false, instances: 1, terminated: false },
+    { name: 'replaces a started worker whose script failed', failed: true, instances: 2, terminated: true },
+  ])('$name', async ({ failed, instances, terminated }) => {
+    vi.stubGlobal('Worker', FakeWorker);
+    const holder = globalThis as { [EARLY_WORKER]?: EarlyWorker };
+    holder[EARLY_WORKER] = { worker: new FakeWorker() as unknown as Worker, failed };
+    await expect(decodeInWorker('homeInit', {})).resolves.toEqual({ documentList: [] });
+    expect(FakeWorker.instances).toHaveLength(instances);
+    expect(FakeWorker.instances[0]?.terminated).toBe(terminated);
+    // Taken once: it is no longer left for anyone.
+    expect(holder[EARLY_WORKER]).toBeUndefined();
   });
 
   it('fails the pending requests of a crashed worker and starts a new one for the next', async () => {

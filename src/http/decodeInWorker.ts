@@ -71,9 +71,29 @@ function rejectAll(reason: Error): void {
   pending.clear();
 }
 
+/**
+ * Where the module's first script (`src/boot.ts`, which imports nothing and so spells the key itself) leaves
+ * the worker it started while the app was still downloading.
+ */
+export const EARLY_WORKER = Symbol.for('velmo.decodeWorker');
+
+/** What the first script leaves: the worker, and whether it has failed (its script did not load) since. */
+export type EarlyWorker = { worker: Worker; failed: boolean };
+
+/** The worker the first script started, once; none when there is none or it failed. */
+function takeEarlyWorker(): Worker | undefined {
+  const holder = globalThis as { [EARLY_WORKER]?: EarlyWorker };
+  const early = holder[EARLY_WORKER];
+  delete holder[EARLY_WORKER];
+  if (early === undefined) return undefined;
+  if (!early.failed) return early.worker;
+  early.worker.terminate();
+  return undefined;
+}
+
 function sharedWorker(): Worker {
   if (worker !== undefined) return worker;
-  const created = decoders.worker();
+  const created = takeEarlyWorker() ?? decoders.worker();
   created.onmessage = (event: MessageEvent<DecodeReply | DecodePart>) => {
     const reply = event.data;
     const entry = pending.get(reply.id);

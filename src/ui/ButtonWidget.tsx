@@ -1,13 +1,17 @@
-import type { ReactNode } from 'react';
+import type { HTMLAttributes, ReactNode } from 'react';
 import { type Color, cssColor, gradientCss, type LinearGradient } from './colors';
 import { dp } from './dp';
 
-/** A gradient pill with a centred label. It takes no taps of its own: wrap it with `wrapGesture`. */
+/**
+ * A gradient pill with a centred label. It takes no taps of its own: wrap it with `wrapGesture`, whose
+ * control props it passes to its element.
+ */
 export function ButtonWidget({
   gradient,
   text,
   textColor,
-}: {
+  ...control
+}: HTMLAttributes<HTMLDivElement> & {
   /** A gradient, or a CSS background such as `ThemeUi.primaryGradient`. */
   gradient: LinearGradient | string;
   text: string;
@@ -15,6 +19,7 @@ export function ButtonWidget({
 }): ReactNode {
   return (
     <div
+      {...control}
       style={{
         boxSizing: 'border-box',
         minHeight: dp(42),

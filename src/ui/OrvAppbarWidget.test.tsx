@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../bridge/FakeHost';
+import { a11y } from '../l10n/a11yTexts';
 import { Global } from './Global';
 import { Navigator, type NavigatorObserver, type PageProps } from './Navigator';
 import { NavigatorView } from './NavigatorView';
@@ -29,7 +30,7 @@ function Broken(): never {
   throw new Error('chunk failed');
 }
 
-const backButtons = () => screen.getAllByRole('button', { name: 'back', hidden: true });
+const backButtons = () => screen.getAllByRole('button', { name: a11y().back, hidden: true });
 const visibleBack = () => backButtons()[backButtons().length - 1] as HTMLElement;
 
 beforeEach(() => {

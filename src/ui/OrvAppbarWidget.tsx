@@ -1,4 +1,5 @@
 import { Children, type ReactNode, useEffect } from 'react';
+import { a11y } from '../l10n/a11yTexts';
 import { appBarBack } from './appBarBack';
 import { BackArrowIcon } from './BackArrowIcon';
 import { type Color, cssColor } from './colors';
@@ -51,7 +52,7 @@ export function OrvAppbarWidget({
     >
       <button
         type="button"
-        aria-label="back"
+        aria-label={a11y().back}
         onClick={() => void appBarBack(onBack)}
         style={{
           position: 'relative',

@@ -1,11 +1,14 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { type CSSProperties, createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import { ModalLayer } from './ModalLayer';
 import { Navigator } from './Navigator';
 
 export type DialogOptions = {
-  /** A tap on the dimmed surround closes the dialog with no result (default true). */
+  /** A tap on the dimmed surround, or Escape, closes the dialog with no result (default true). */
   barrierDismissible?: boolean;
   /** CSS colour of the surround (default black at 54 %). */
   barrierColor?: string;
+  /** The dialog's name where it draws no `DialogTitle`. */
+  label?: string;
 };
 
 type OpenDialog = {
@@ -38,7 +41,7 @@ function setDialogs(next: readonly OpenDialog[]): void {
 
 /**
  * Opens a dialog over the pages; the promise completes with the value given to `close`
- * (undefined when closed without one, or by the surround or the system back).
+ * (undefined when closed without one, or by the surround, Escape or the system back).
  */
 export function showDialog<T>(
   render: (close: (value?: T) => void) => ReactNode,
@@ -70,28 +73,40 @@ export const dialogStore = {
   },
 };
 
+const TitleIdContext = createContext<string | undefined>(undefined);
+
+/** The title of a dialog opened by `showDialog`: drawn as given, and the name the dialog is announced by. */
+export function DialogTitle({ style, children }: { style?: CSSProperties; children: ReactNode }): ReactNode {
+  const id = useContext(TitleIdContext);
+  return (
+    <h2 id={id} style={{ margin: 0, fontSize: 'inherit', fontWeight: 'inherit', ...style }}>
+      {children}
+    </h2>
+  );
+}
+
 /** Draws the open dialogs, the last opened on top; rendered once by the root. */
 export function DialogHost(): ReactNode {
   const open = useSyncExternalStore(dialogStore.subscribe, dialogStore.getSnapshot, dialogStore.getSnapshot);
-  return open.map((d) => (
-    <div
-      key={d.id}
-      role="dialog"
-      aria-modal="true"
-      onClick={(e) => {
-        if (e.target === e.currentTarget && d.options.barrierDismissible !== false) d.close();
-      }}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1000,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: d.options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
-      }}
-    >
-      {d.render(d.close)}
-    </div>
-  ));
+  return open.map((d) => {
+    const dismissible = d.options.barrierDismissible !== false;
+    const titleId = `velmo-dialog-title-${d.id}`;
+    return (
+      <ModalLayer
+        key={d.id}
+        labelledBy={d.options.label === undefined ? titleId : undefined}
+        label={d.options.label}
+        onDismiss={dismissible ? () => d.close() : undefined}
+        onSurroundTap={dismissible ? () => d.close() : undefined}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: d.options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+        }}
+      >
+        <TitleIdContext.Provider value={titleId}>{d.render(d.close)}</TitleIdContext.Provider>
+      </ModalLayer>
+    );
+  });
 }

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
+import { a11y } from '../../l10n/a11yTexts';
 import { S } from '../../l10n/S';
 import { useS } from '../../l10n/useS';
 import { dp } from '../../ui/dp';
@@ -192,7 +193,12 @@ export function MyOrderDetailView({ model }: { model: MyOrderDetailModel }): Rea
                 <span style={labelText}>{m.order_rating}</span>
                 {model.isRated ? (
                   <span style={{ display: 'flex', alignItems: 'center', gap: dp(16) }}>
-                    <StarRatingWidget rating={detail.starRating ?? 0} starSize={16} spacing={10} />
+                    <StarRatingWidget
+                      rating={detail.starRating ?? 0}
+                      starSize={16}
+                      spacing={10}
+                      valueText={a11y().stars(Math.trunc(detail.starRating ?? 0))}
+                    />
                     <span style={valueText}>{model.getStarRatingText(detail.starRating)}</span>
                   </span>
                 ) : (

@@ -1,6 +1,8 @@
 import { type ReactNode, useState } from 'react';
+import { useA11y } from '../../l10n/a11yTexts';
 import { useS } from '../../l10n/useS';
 import { dp } from '../../ui/dp';
+import { DialogTitle } from '../../ui/showDialog';
 import { orvLog } from '../../utils/orvLog';
 import type { MyOrderDetailModel } from './MyOrderDetailModel';
 import { StarRatingWidget } from './StarRatingWidget';
@@ -13,9 +15,13 @@ export type StarRatingDialogProps = {
 const RED = '#EE293C';
 const LINE = '#F3F4F7';
 
+/** The spoken value of a rating: its stars, then its word when it has one (none for no stars). */
+export const ratingValueText = (stars: string, word: string): string => (word === '' ? stars : `${stars}, ${word}`);
+
 /** The rating dialog; the choice lives only as long as the dialog and is sent after it closes. */
 export function StarRatingDialog({ model, close }: StarRatingDialogProps): ReactNode {
   const m = useS();
+  const a = useA11y();
   const [rating, setRating] = useState<number>(model.detail.starRating ?? 0);
 
   const ok = () => {
@@ -48,7 +54,6 @@ export function StarRatingDialog({ model, close }: StarRatingDialogProps): React
 
   return (
     <div
-      role="document"
       style={{
         width: dp(320),
         height: dp(303),
@@ -60,11 +65,20 @@ export function StarRatingDialog({ model, close }: StarRatingDialogProps): React
         overflow: 'hidden',
       }}
     >
-      <div style={{ marginTop: dp(36), fontWeight: 700, fontSize: dp(18), color: '#161B1D', textAlign: 'center' }}>
+      <DialogTitle
+        style={{ marginTop: dp(36), fontWeight: 700, fontSize: dp(18), color: '#161B1D', textAlign: 'center' }}
+      >
         {m.order_rating}
-      </div>
+      </DialogTitle>
       <div style={{ marginTop: dp(55), display: 'flex', alignItems: 'center', gap: dp(12) }}>
-        <StarRatingWidget rating={rating} starSize={32} spacing={6} onRatingChanged={setRating} />
+        <StarRatingWidget
+          rating={rating}
+          starSize={32}
+          spacing={6}
+          onRatingChanged={setRating}
+          label={m.order_rating}
+          valueText={ratingValueText(a.stars(Math.trunc(rating)), model.getStarRatingText(rating))}
+        />
         <span data-testid="rating-word" style={{ fontWeight: 700, fontSize: dp(20), color: RED, whiteSpace: 'nowrap' }}>
           {model.getStarRatingText(rating)}
         </span>

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { StarRatingWidget } from './StarRatingWidget';
+import { ratingForKey, StarRatingWidget } from './StarRatingWidget';
 
 afterEach(cleanup);
 
@@ -56,5 +56,49 @@ describe('StarRatingWidget', () => {
     fireEvent.pointerDown(star, { pointerId: 1 });
     fireEvent.pointerUp(star, { pointerId: 1 });
     expect(el.querySelectorAll('[data-lit="true"]')).toHaveLength(3);
+  });
+});
+
+describe('StarRatingWidget as a slider', () => {
+  it.each([
+    { key: 'ArrowRight', from: 2, want: 3 },
+    { key: 'ArrowUp', from: 5, want: 5 },
+    { key: 'ArrowLeft', from: 3, want: 2 },
+    { key: 'ArrowDown', from: 0, want: 0 },
+    { key: 'ArrowLeft', from: 3.5, want: 3 },
+    { key: 'ArrowRight', from: 3.5, want: 4 },
+    { key: 'Home', from: 4, want: 0 },
+    { key: 'End', from: 1, want: 5 },
+    { key: 'Tab', from: 1, want: undefined },
+  ])('$key from $from gives $want', ({ key, from, want }) => {
+    expect(ratingForKey(key, from)).toBe(want);
+  });
+
+  it('is a focusable slider from 0 to 5 with its value spoken, and keys change it', () => {
+    const changed = vi.fn();
+    render(
+      <StarRatingWidget
+        rating={2}
+        starSize={32}
+        spacing={6}
+        onRatingChanged={changed}
+        label="Rating"
+        valueText="2, Poor"
+      />,
+    );
+    const slider = screen.getByRole('slider', { name: 'Rating' });
+    expect(slider.tabIndex).toBe(0);
+    expect(slider.getAttribute('aria-valuemin')).toBe('0');
+    expect(slider.getAttribute('aria-valuemax')).toBe('5');
+    expect(slider.getAttribute('aria-valuenow')).toBe('2');
+    expect(slider.getAttribute('aria-valuetext')).toBe('2, Poor');
+    fireEvent.keyDown(slider, { key: 'End' });
+    expect(changed).toHaveBeenCalledWith(5);
+  });
+
+  it('read-only, is a picture named by its value and takes no focus', () => {
+    render(<StarRatingWidget rating={3} starSize={16} spacing={10} valueText="3 of 5 stars" />);
+    expect(screen.queryByRole('slider')).toBeNull();
+    expect(screen.getByRole('img', { name: '3 of 5 stars' }).tabIndex).toBe(-1);
   });
 });

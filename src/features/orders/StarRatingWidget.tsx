@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactNode, useRef } from 'react';
+import { type KeyboardEvent, type PointerEvent, type ReactNode, useRef } from 'react';
 import { dp } from '../../ui/dp';
 import { StarRatingMath } from './StarRatingMath';
 
@@ -11,6 +11,10 @@ export type StarRatingWidgetProps = {
   spacing: number;
   /** Without it the row is read-only. */
   onRatingChanged?: (rating: number) => void;
+  /** The name the row is announced by. */
+  label?: string;
+  /** What is spoken for the current rating (its number of stars and its word). */
+  valueText?: string;
 };
 
 const STAR_DEFAULT = 'assets/images/ic_star_rating_default.png';
@@ -20,8 +24,40 @@ const DRAG_SLOP_PX = 8;
 
 type Press = { pointerId: number; startX: number; dragging: boolean; starIndex: number | null };
 
-/** Five stars; a tap on star i gives i + 1, a horizontal drag gives the covered fraction of the row. */
-export function StarRatingWidget({ rating, starSize, spacing, onRatingChanged }: StarRatingWidgetProps): ReactNode {
+/** The rating a key gives from `rating`, or undefined for a key the slider does not take. */
+export function ratingForKey(key: string, rating: number): number | undefined {
+  const whole = Math.trunc(rating);
+  const max = StarRatingMath.STAR_COUNT;
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return Math.min(max, whole + 1);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      // A dragged fraction steps down to its whole stars first.
+      return Math.max(0, whole < rating ? whole : whole - 1);
+    case 'Home':
+      return 0;
+    case 'End':
+      return max;
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * Five stars; a tap on star i gives i + 1, a horizontal drag gives the covered fraction of the row.
+ * To assistive technology and the keyboard it is a slider from 0 to 5 (arrows, Home, End); read-only,
+ * a picture named by its value.
+ */
+export function StarRatingWidget({
+  rating,
+  starSize,
+  spacing,
+  onRatingChanged,
+  label,
+  valueText,
+}: StarRatingWidgetProps): ReactNode {
   const rowRef = useRef<HTMLDivElement>(null);
   const press = useRef<Press | null>(null);
 
@@ -62,12 +98,30 @@ export function StarRatingWidget({ rating, starSize, spacing, onRatingChanged }:
         },
       }
     : {};
+  const semantics = interactive
+    ? {
+        role: 'slider',
+        tabIndex: 0,
+        'aria-label': label,
+        'aria-valuemin': 0,
+        'aria-valuemax': StarRatingMath.STAR_COUNT,
+        'aria-valuenow': rating,
+        'aria-valuetext': valueText,
+        onKeyDown(e: KeyboardEvent<HTMLDivElement>) {
+          const next = ratingForKey(e.key, rating);
+          if (next === undefined) return;
+          e.preventDefault();
+          if (next !== rating) onRatingChanged(next);
+        },
+      }
+    : { role: 'img', 'aria-label': [label, valueText].filter(Boolean).join(' ') || undefined };
 
   return (
     <div
       ref={rowRef}
       data-testid="star-rating"
       data-rating={rating}
+      {...semantics}
       {...handlers}
       style={{ display: 'inline-flex', gap: dp(spacing), touchAction: interactive ? 'none' : 'auto', flex: 'none' }}
     >

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativeClient } from '../../bridge/NativeClient';
 import { PlatformUtils } from '../../bridge/PlatformUtils';
+import { a11y } from '../../l10n/a11yTexts';
 import { S } from '../../l10n/S';
 import { Global } from '../../ui/Global';
 import { Navigator } from '../../ui/Navigator';
@@ -64,7 +65,7 @@ describe('PayResultPage', () => {
     expect(screen.queryByText(S.current.pay_back_to_home_page)).toBeNull();
     await act(async () => fireEvent.click(screen.getByText(S.current.order_title)));
     expect(Navigator.currentRoute?.settings.name).toBe('/myorder');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'back' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: a11y().back })));
     expect(nativeChannel).toHaveBeenLastCalledWith('velmo.closePage', {});
   });
 });

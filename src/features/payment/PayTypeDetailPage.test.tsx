@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { a11y } from '../../l10n/a11yTexts';
 import { S } from '../../l10n/S';
 import { DialogHost, dialogStore } from '../../ui/showDialog';
 import { PayApi } from './PayApi';
@@ -47,7 +48,7 @@ async function open(entity: PayTypeDetailEntity, from = '/buy_goods') {
 }
 
 const payButton = () => screen.getByText(S.current.buy_right_pay);
-const back = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'back' })));
+const back = () => act(async () => fireEvent.click(screen.getByRole('button', { name: a11y().back })));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });

@@ -10,7 +10,7 @@ import { LoadingDialog } from '../../ui/LoadingDialog';
 import { Navigator, type PageProps } from '../../ui/Navigator';
 import { OrvAppbarWidget } from '../../ui/OrvAppbarWidget';
 import { ProviderWidget } from '../../ui/ProviderWidget';
-import { showDialog } from '../../ui/showDialog';
+import { DialogTitle, showDialog } from '../../ui/showDialog';
 import { wrapExpanded } from '../../ui/wrapExpanded';
 import { wrapGesture } from '../../ui/wrapGesture';
 import { addAppLifecycleObserver } from './appLifecycle';
@@ -53,7 +53,9 @@ function BackConfirmDialog({ close }: { close: (choice?: 'back' | 'viewOrder') =
         wordBreak: 'auto-phrase',
       }}
     >
-      <div style={{ textAlign: 'center', fontSize: dp(17), fontWeight: 700, color: '#000000' }}>{m.buy_tip}</div>
+      <DialogTitle style={{ textAlign: 'center', fontSize: dp(17), fontWeight: 700, color: '#000000' }}>
+        {m.buy_tip}
+      </DialogTitle>
       <div style={{ marginTop: dp(12), fontSize: dp(14), lineHeight: 1.5, color: '#333333' }}>
         {m.buy_no_order_and_back}
       </div>

@@ -4,9 +4,11 @@ import enUS from 'antd-mobile/es/locales/en-US';
 import jaJP from 'antd-mobile/es/locales/ja-JP';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import zhTW from 'antd-mobile/es/locales/zh-TW';
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
+import { type A11yTexts, useA11y } from '../../l10n/a11yTexts';
 import { S } from '../../l10n/S';
 import { dp } from '../../ui/dp';
+import { ModalLayer } from '../../ui/ModalLayer';
 import { type DatePickerLang, getDatemePickerLangLocalType } from '../../utils/ToolUtils';
 import './birthdayPicker.css';
 
@@ -41,23 +43,76 @@ const pickerVariables = {
   '--adm-font-size-8': '16px',
 } as CSSProperties;
 
+/**
+ * The wheel's hidden helpers are labelled in Chinese by antd-mobile whatever the language: the label a
+ * helper should have in the page's language, from the one antd-mobile gave it (undefined when it is not one of them).
+ */
+export function pickerHelperLabel(texts: A11yTexts, given: string): string | undefined {
+  const labelled = /^(当前选择的是|选择上一项|选择下一项)：(.*)$/s.exec(given);
+  if (labelled) {
+    const label = labelled[2] ?? '';
+    if (labelled[1] === '当前选择的是') return texts.pickerCurrent(label);
+    return labelled[1] === '选择上一项' ? texts.pickerPrevious(label) : texts.pickerNext(label);
+  }
+  if (given === '当前未选择') return texts.pickerNone;
+  if (given === '没有上一项') return texts.pickerNoPrevious;
+  if (given === '没有下一项') return texts.pickerNoNext;
+  return undefined;
+}
+
+const HEADER_BUTTON = '.adm-picker-header-button';
+const HELPER = '.adm-picker-view-column-accessible [aria-label]';
+
+/** antd-mobile's header buttons are links without an address: into the Tab order, and helpers in the page's language. */
+function fixPicker(root: HTMLElement, texts: A11yTexts): void {
+  for (const el of root.querySelectorAll<HTMLElement>(HEADER_BUTTON)) {
+    if (!el.hasAttribute('tabindex')) el.tabIndex = 0;
+  }
+  for (const el of root.querySelectorAll<HTMLElement>(HELPER)) {
+    const label = pickerHelperLabel(texts, el.getAttribute('aria-label') ?? '');
+    if (label !== undefined) el.setAttribute('aria-label', label);
+  }
+}
+
+/** Enter and Space on a header button act as a tap, as on a native button. */
+function onPickerKeyDown(event: KeyboardEvent<HTMLElement>): void {
+  const target = event.target as HTMLElement;
+  if ((event.key === 'Enter' || event.key === ' ') && target.matches(HEADER_BUTTON)) {
+    event.preventDefault();
+    target.click();
+  }
+}
+
 /** Scopes the rules of birthdayPicker.css to this picker. */
 const PICKER_CLASS = 'velmo-birthday-picker';
 
-/** The birthday wheel: year, month and day from 1950-01-01 to 2033-12-31, opening on today. */
+/**
+ * The birthday wheel: year, month and day from 1950-01-01 to 2033-12-31, opening on today. It opens in
+ * a modal layer named `label`; Escape closes it as a tap on the surround does.
+ */
 export function BirthdayPicker({
   visible,
+  label,
   onClose,
   onConfirm,
 }: {
   visible: boolean;
+  label: string;
   onClose: () => void;
   onConfirm: (date: Date) => void;
 }): ReactNode {
   const lang = getDatemePickerLangLocalType(S.locale);
-  // antd-mobile's global sheet would restyle the whole page; its variables the picker reads are set on
-  // the picker's own container instead.
-  const [container, setContainer] = useState<HTMLDivElement | null>(null);
+  const texts = useA11y();
+  const layer = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const root = layer.current;
+    if (!visible || !root) return;
+    fixPicker(root, texts);
+    // The wheel redraws its helpers on every turn; an attribute this writes itself no longer matches.
+    const observer = new MutationObserver(() => fixPicker(root, texts));
+    observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
+    return () => observer.disconnect();
+  }, [visible, texts]);
   const style = {
     '--header-button-font-size': dp(16),
     '--item-font-size': dp(18),
@@ -66,20 +121,27 @@ export function BirthdayPicker({
   } as CSSProperties;
   return (
     <ConfigProvider locale={locales[lang]}>
-      <div ref={setContainer} className={PICKER_CLASS} style={pickerVariables} />
-      <DatePicker
-        getContainer={() => container ?? document.body}
-        visible={visible}
-        onClose={onClose}
-        onConfirm={onConfirm}
-        min={BIRTHDAY_MIN}
-        max={BIRTHDAY_MAX}
-        defaultValue={new Date()}
-        precision="day"
-        renderLabel={(type, value) => birthdayLabel(lang, type, value)}
-        destroyOnClose
-        style={style}
-      />
+      {visible ? (
+        <ModalLayer label={label} onDismiss={onClose}>
+          {/* antd-mobile's global sheet would restyle the whole page; the variables the picker reads are set
+              on the picker's own container instead. */}
+          <div ref={layer} className={PICKER_CLASS} style={pickerVariables} onKeyDown={onPickerKeyDown}>
+            <DatePicker
+              getContainer={null}
+              visible
+              onClose={onClose}
+              onConfirm={onConfirm}
+              min={BIRTHDAY_MIN}
+              max={BIRTHDAY_MAX}
+              defaultValue={new Date()}
+              precision="day"
+              renderLabel={(type, value) => birthdayLabel(lang, type, value)}
+              destroyOnClose
+              style={style}
+            />
+          </div>
+        </ModalLayer>
+      ) : null}
     </ConfigProvider>
   );
 }

@@ -5,7 +5,8 @@ import { useS } from '../../l10n/useS';
 import { dp } from '../../ui/dp';
 import { OrvAppbarWidget } from '../../ui/OrvAppbarWidget';
 import { ProviderWidget } from '../../ui/ProviderWidget';
-import { showDialog } from '../../ui/showDialog';
+import { DialogTitle, showDialog } from '../../ui/showDialog';
+import { choiceGroupKeys, tapProps } from '../../ui/tapProps';
 import { showToast } from '../../ui/toast';
 import { orvLog } from '../../utils/orvLog';
 import { BirthdayPicker } from './BirthdayPicker';
@@ -47,10 +48,8 @@ function buildHeaderWidget(c: MyPersonInfoController): ReactNode {
   return (
     <>
       <div
-        role="button"
-        tabIndex={0}
+        {...tapProps(() => void changeAvatar(c))}
         data-testid="person-avatar-row"
-        onClick={() => void changeAvatar(c)}
         style={{
           height: dp(116),
           display: 'flex',
@@ -160,9 +159,11 @@ function dialogCard(width: number, testId: string, children: ReactNode): ReactNo
 }
 
 const dialogTitle = (text: string) => (
-  <div style={{ textAlign: 'center', fontSize: dp(18), fontWeight: 700, color: titleColor, marginBottom: dp(16) }}>
+  <DialogTitle
+    style={{ textAlign: 'center', fontSize: dp(18), fontWeight: 700, color: titleColor, marginBottom: dp(16) }}
+  >
     {text}
-  </div>
+  </DialogTitle>
 );
 
 function TextChangeDialog({
@@ -251,18 +252,21 @@ async function showSignaturePopView(c: MyPersonInfoController): Promise<void> {
 }
 
 function GenderOption({ c, code }: { c: MyPersonInfoController; code: number }): ReactNode {
-  const chosen = useObs(c.genderChoice) === code;
+  const choice = useObs(c.genderChoice);
+  const chosen = choice === code;
   const man = code === GENDER_MAN;
+  // With neither chosen yet, the first choice is the group's place in the Tab order.
+  const noneChosen = choice !== GENDER_MAN && choice !== GENDER_WOMAN;
   const icon = `assets/images/icon_${man ? 'man' : 'woman'}_${chosen ? 't' : 'f'}.png`;
   return (
     <div
-      role="radio"
-      tabIndex={0}
-      aria-checked={chosen}
+      {...tapProps(
+        () => {
+          c.genderChoice.value = code;
+        },
+        { role: 'radio', checked: chosen, tabIndex: chosen || (noneChosen && man) ? 0 : -1 },
+      )}
       data-testid={`gender-${man ? 'man' : 'woman'}`}
-      onClick={() => {
-        c.genderChoice.value = code;
-      }}
       style={{
         width: dp(120),
         height: dp(100),
@@ -290,7 +294,12 @@ async function showGenderPopView(c: MyPersonInfoController): Promise<void> {
       'gender-dialog',
       <>
         {dialogTitle(S.current.person_info_modify_sex)}
-        <div role="radiogroup" style={{ display: 'flex', justifyContent: 'center' }}>
+        <div
+          role="radiogroup"
+          aria-label={S.current.person_info_modify_sex}
+          onKeyDown={choiceGroupKeys}
+          style={{ display: 'flex', justifyContent: 'center' }}
+        >
           <GenderOption c={c} code={GENDER_MAN} />
           <GenderOption c={c} code={GENDER_WOMAN} />
         </div>
@@ -352,10 +361,8 @@ function PersonInfoBody({ c }: { c: MyPersonInfoController }): ReactNode {
           <div key={title}>
             {index > 0 ? <div role="separator" style={{ height: dp(1), background: '#E7E7E7' }} /> : null}
             <div
-              role="button"
-              tabIndex={0}
+              {...tapProps(() => taps[index]?.())}
               data-testid={`person-row-${index}`}
-              onClick={taps[index]}
               style={{
                 height: dp(56),
                 display: 'flex',
@@ -373,6 +380,7 @@ function PersonInfoBody({ c }: { c: MyPersonInfoController }): ReactNode {
       </div>
       <BirthdayPicker
         visible={pickingBirthday}
+        label={S.current.person_info_birthday}
         onClose={() => setPickingBirthday(false)}
         onConfirm={(date) => void c.changeBirthday(date)}
       />

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeHost } from '../../bridge/FakeHost';
 import { ConfigHelper } from '../../config/ConfigHelper';
+import { a11y } from '../../l10n/a11yTexts';
 import { S } from '../../l10n/S';
 import { LoginHelper } from '../../session/LoginHelper';
 import { MySettingPage } from './MySettingPage';
@@ -50,7 +51,7 @@ describe('MySettingPage, the update row', () => {
   it('logged out, the list starts with the user agreement and has one divider', () => {
     ConfigHelper.properties = {};
     render(<MySettingPage />);
-    const buttons = screen.getAllByRole('button').filter((b) => b.getAttribute('aria-label') !== 'back');
+    const buttons = screen.getAllByRole('button').filter((b) => b.getAttribute('aria-label') !== a11y().back);
     expect(buttons[0]?.textContent).toBe('User Agreement');
     expect(screen.getAllByRole('separator')).toHaveLength(1);
   });

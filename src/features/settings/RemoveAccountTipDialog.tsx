@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ThemeUi } from '../../config/ThemeUi';
 import type { Messages } from '../../l10n/messages/zh';
 import { dp } from '../../ui/dp';
+import { DialogTitle } from '../../ui/showDialog';
 
 export const tipBackgroundImage = 'assets/images/mine_background_tip.webp';
 export const tipIconImage = 'assets/images/mine_tip.png';
@@ -32,9 +33,9 @@ export function RemoveAccountTipDialog({
       }}
     >
       <img src={tipIconImage} alt="" style={{ width: dp(48), height: dp(48) }} />
-      <div style={{ marginTop: dp(12), fontSize: dp(18), fontWeight: 700, color: '#1A1A1A' }}>
+      <DialogTitle style={{ marginTop: dp(12), fontSize: dp(18), fontWeight: 700, color: '#1A1A1A' }}>
         {s.app_dialog_remind}
-      </div>
+      </DialogTitle>
       <div
         style={{
           marginTop: dp(12),

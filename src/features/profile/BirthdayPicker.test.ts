@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { a11yTables } from '../../l10n/a11yTexts';
+import { pickerHelperLabel } from './BirthdayPicker';
+
+describe('pickerHelperLabel', () => {
+  it.each([
+    { given: '当前选择的是：1990年', want: 'Selected: 1990年' },
+    { given: '当前未选择', want: 'Nothing selected' },
+    { given: '选择上一项：May', want: 'Choose previous: May' },
+    { given: '没有上一项', want: 'No previous item' },
+    { given: '选择下一项：7', want: 'Choose next: 7' },
+    { given: '没有下一项', want: 'No next item' },
+    // already relabelled, or not a helper: left as it is
+    { given: 'Selected: 1990', want: undefined },
+    { given: 'active', want: undefined },
+  ])('"$given" → $want', ({ given, want }) => {
+    expect(pickerHelperLabel(a11yTables.en, given)).toBe(want);
+  });
+
+  it('answers the table it is given', () => {
+    expect(pickerHelperLabel(a11yTables.ja, '选择上一项：5月')).toBe('前の項目を選択：5月');
+  });
+});

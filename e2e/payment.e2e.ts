@@ -188,7 +188,9 @@ test('when the deadline passes the order shows as expired, "Pay Now" does nothin
   await expect(pay.getByText(/Remaining Payment Time：00:1[45]:\d\d/)).toBeVisible();
   await page.clock.runFor(15 * 60_000 + 2000);
   await expect(pay.getByText('Your order has expired, please re-order!')).toBeVisible();
-  await pay.getByText('Pay Now').click();
+  // The button is exposed as disabled now; the tap is made anyway, and must do nothing.
+  await expect(pay.getByRole('button', { name: 'Pay Now' })).toHaveAttribute('aria-disabled', 'true');
+  await pay.getByText('Pay Now').click({ force: true });
   await expect(page.getByTestId('pay-sheet')).toHaveCount(0);
   await pay.getByRole('button', { name: 'back' }).click();
   await expect(frame.getByText('Confirm the agreement and purchase')).toBeVisible();

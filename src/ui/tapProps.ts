@@ -12,6 +12,8 @@ export type TapOptions = {
   disabled?: boolean;
   /** Overrides the Tab order: radios and tabs take part only when chosen (the group's arrows move between them). */
   tabIndex?: number;
+  /** A tap stays with this control instead of also reaching a tappable element around it. */
+  stopPropagation?: boolean;
 };
 
 export type TapProps = {
@@ -37,7 +39,10 @@ export function tapProps(onTap: () => void, options: TapOptions = {}): TapProps 
   const props: TapProps = {
     role,
     tabIndex: options.tabIndex ?? ((role === 'radio' || role === 'tab') && checked === false ? -1 : 0),
-    onClick: () => onTap(),
+    onClick: (event) => {
+      if (options.stopPropagation) event.stopPropagation();
+      onTap();
+    },
     onKeyDown: (event) => {
       // Keys pressed on a control nested inside (a link in a check box's text) belong to that control.
       if (event.target !== event.currentTarget || event.altKey || event.ctrlKey || event.metaKey) return;

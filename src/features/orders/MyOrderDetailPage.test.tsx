@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { a11y } from '../../l10n/a11yTexts';
 import { S } from '../../l10n/S';
 import { DialogHost, dialogStore } from '../../ui/showDialog';
 import { toastStore } from '../../ui/toast';
@@ -136,7 +137,7 @@ describe('MyOrderDetailView', () => {
     const { model } = await loaded(completed);
     show(model);
     await act(async () => {
-      fireEvent.click(screen.getByLabelText('copy'));
+      fireEvent.click(screen.getByRole('button', { name: a11y().copy }));
     });
     expect(writeText).toHaveBeenCalledWith('NO42');
     expect(toastStore.getSnapshot()?.text).toBe('Copy Success');

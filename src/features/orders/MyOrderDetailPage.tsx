@@ -7,6 +7,7 @@ import type { PageProps } from '../../ui/Navigator';
 import { OrvAppbarWidget } from '../../ui/OrvAppbarWidget';
 import { ProviderWidget } from '../../ui/ProviderWidget';
 import { showDialog } from '../../ui/showDialog';
+import { tapProps } from '../../ui/tapProps';
 import { showToast } from '../../ui/toast';
 import { orvLog } from '../../utils/orvLog';
 import { copyText } from './copyText';
@@ -105,7 +106,7 @@ export function MyOrderDetailView({ model }: { model: MyOrderDetailModel }): Rea
             <button
               className="velmo-hit-44"
               type="button"
-              aria-label="copy"
+              aria-label={a11y().copy}
               onClick={() => {
                 void copyText(detail.orderNo ?? '').then((copied) => {
                   if (copied) showToast(S.current.app_copy_success);
@@ -281,15 +282,7 @@ function CustomerTip({ format, link }: { format: string; link: string }): ReactN
         {before}
         {/* Inline text rather than a button box, so a long language wraps inside the link like the rest. */}
         <span
-          role="link"
-          tabIndex={0}
-          onClick={open}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' || e.key === ' ') {
-              e.preventDefault();
-              open();
-            }
-          }}
+          {...tapProps(open, { role: 'link' })}
           // underlined: its red alone is too close to the grey sentence around it to mark it as a link
           style={{ color: '#FF4E3D', cursor: 'pointer', textDecoration: 'underline' }}
         >

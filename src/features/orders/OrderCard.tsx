@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useState } from 'react';
 import { S } from '../../l10n/S';
 import { cssColor } from '../../ui/colors';
 import { dp } from '../../ui/dp';
+import { tapProps } from '../../ui/tapProps';
 import type { OrderCardView } from './OrderCardView';
 import { orderImages } from './orderImages';
 
@@ -60,7 +61,9 @@ export function OrderCard({ view, onOpen, onAction, onCancel }: OrderCardProps):
         cursor: 'pointer',
       }}
     >
-      <div style={{ ...row, height: dp(50), gap: dp(8) }}>
+      {/* The card holds buttons of its own, so it cannot be one: its first row, which names the order, is the
+          control that opens it by keyboard, and a tap anywhere on the card opens it as before. */}
+      <div {...tapProps(onOpen)} onClick={undefined} style={{ ...row, height: dp(50), gap: dp(8) }}>
         <span style={{ ...ellipsis, ...shrinks, maxWidth: dp(250), fontSize: dp(12), color: '#979797' }}>
           {m.order_order_number}：{view.orderNo}
         </span>

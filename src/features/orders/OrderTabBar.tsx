@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { dp } from '../../ui/dp';
+import { choiceGroupKeys } from '../../ui/tapProps';
 
 export type OrderTabBarProps = {
   titles: readonly string[];
@@ -37,7 +38,7 @@ export function OrderTabBar({ titles, selected, scrollable, onSelect }: OrderTab
     ...(scrollable ? { overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' } : {}),
   };
   return (
-    <div ref={barRef} role="tablist" style={bar}>
+    <div ref={barRef} role="tablist" onKeyDown={choiceGroupKeys} style={bar}>
       {titles.map((title, index) => {
         const isSelected = index === selected;
         return (
@@ -46,6 +47,8 @@ export function OrderTabBar({ titles, selected, scrollable, onSelect }: OrderTab
             type="button"
             role="tab"
             aria-selected={isSelected}
+            // The arrows move between the tabs; Tab reaches the selected one only.
+            tabIndex={isSelected ? 0 : -1}
             onClick={() => {
               if (!isSelected) onSelect(index);
             }}

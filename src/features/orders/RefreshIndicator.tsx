@@ -3,6 +3,7 @@ import { ThemeUi } from '../../config/ThemeUi';
 import { S } from '../../l10n/S';
 import { CircularProgress } from '../../ui/CircularProgress';
 import { dp } from '../../ui/dp';
+import { tapProps } from '../../ui/tapProps';
 
 /** States of the list's refresh header and load footer. */
 export type RefreshHeaderState = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
@@ -99,7 +100,7 @@ export function LoadFooter({ state, onRetry }: { state: LoadFooterState; onRetry
       return <Row icon="none" text={m.app_ui_refresh_no_more_text} />;
     case 'failed':
       return (
-        <div role="button" tabIndex={0} onClick={onRetry}>
+        <div {...tapProps(() => onRetry?.())}>
           <Row icon="error" text={m.app_ui_refresh_load_failed_text} />
         </div>
       );

@@ -11,6 +11,7 @@ import { Navigator, type PageProps } from '../../ui/Navigator';
 import { OrvAppbarWidget } from '../../ui/OrvAppbarWidget';
 import { ProviderWidget } from '../../ui/ProviderWidget';
 import { DialogTitle, showDialog } from '../../ui/showDialog';
+import { choiceGroupKeys } from '../../ui/tapProps';
 import { wrapExpanded } from '../../ui/wrapExpanded';
 import { wrapGesture } from '../../ui/wrapGesture';
 import { addAppLifecycleObserver } from './appLifecycle';
@@ -93,10 +94,13 @@ async function backPageCallback(model: PayTypeDetailModel): Promise<void> {
 function PayTypeCard({
   item,
   selected,
+  tabbable,
   onTap,
 }: {
   item: PayTypeItem;
   selected: boolean;
+  /** The group's place in the Tab order: the chosen card, or the first while none is. */
+  tabbable: boolean;
   onTap: () => void;
 }): ReactNode {
   const icon = payTypeIconOf(item.parentCode);
@@ -129,6 +133,7 @@ function PayTypeCard({
       />
     </div>,
     onTap,
+    { role: 'radio', checked: selected, tabIndex: tabbable ? 0 : -1 },
   );
 }
 
@@ -175,16 +180,19 @@ function body(model: PayTypeDetailModel, onBack: () => Promise<void>): ReactNode
           <div style={{ marginTop: dp(28), fontSize: dp(15), fontWeight: 600, color: '#000000' }}>
             {m.buy_please_select_a_payment_method}
           </div>
-          {model.payTypeList.map((item) => (
-            <PayTypeCard
-              key={`${item.parentCode ?? ''}|${item.code ?? ''}|${item.name ?? ''}`}
-              item={item}
-              selected={item === selected}
-              onTap={() => {
-                model.selectPayTypeItem = item;
-              }}
-            />
-          ))}
+          <div role="radiogroup" aria-label={m.buy_please_select_a_payment_method} onKeyDown={choiceGroupKeys}>
+            {model.payTypeList.map((item, index) => (
+              <PayTypeCard
+                key={`${item.parentCode ?? ''}|${item.code ?? ''}|${item.name ?? ''}`}
+                item={item}
+                selected={item === selected}
+                tabbable={selected === undefined ? index === 0 : item === selected}
+                onTap={() => {
+                  model.selectPayTypeItem = item;
+                }}
+              />
+            ))}
+          </div>
         </div>,
       )}
       <div style={{ flex: 'none', background: '#ffffff', padding: `${dp(12)} ${dp(16)} ${dp(24)}` }}>
@@ -198,6 +206,7 @@ function body(model: PayTypeDetailModel, onBack: () => Promise<void>): ReactNode
             // Decided by the time shown: a button drawn as expired does nothing, whatever the clock says now.
             if (isPayTapAllowed(remaining)) void model.startPay();
           },
+          { disabled: !isPayButtonActive(selected, remaining) },
         )}
       </div>
       {model.loadingVisible ? <LoadingDialog message={model.loadingText} /> : null}

@@ -1,11 +1,13 @@
 import { type ReactNode, useState } from 'react';
 import { ThemeUi } from '../../config/ThemeUi';
+import { a11y } from '../../l10n/a11yTexts';
 import { S } from '../../l10n/S';
 import { useS } from '../../l10n/useS';
 import { dp } from '../../ui/dp';
 import type { PageProps } from '../../ui/Navigator';
 import { OrvAppbarWidget } from '../../ui/OrvAppbarWidget';
 import { ProviderWidget } from '../../ui/ProviderWidget';
+import { tapProps } from '../../ui/tapProps';
 import { showToast } from '../../ui/toast';
 import { wrapGesture } from '../../ui/wrapGesture';
 import { orvLog } from '../../utils/orvLog';
@@ -36,10 +38,8 @@ function ScreenshotTile({ shot, onTap, index }: { shot: Screenshot; onTap: () =>
   const url = useObjectUrl(shot.picture.file);
   return (
     <div
-      role="button"
-      tabIndex={0}
+      {...tapProps(onTap, { label: a11y().changeScreenshot(index + 1) })}
       data-testid={`screenshot-${index}`}
-      onClick={onTap}
       style={{ width: dp(TILE), height: dp(TILE), flex: 'none', cursor: 'pointer' }}
     >
       {url ? (
@@ -72,10 +72,8 @@ function ScreenshotStrip({ model }: { model: MyUserFeedBackModel }): ReactNode {
       ))}
       {model.showAddTile ? (
         <div
-          role="button"
-          tabIndex={0}
+          {...tapProps(() => void pickFor(model, shots.length), { label: a11y().addScreenshot })}
           data-testid="screenshot-add"
-          onClick={() => void pickFor(model, shots.length)}
           style={{ width: dp(TILE), height: dp(TILE), flex: 'none', cursor: 'pointer' }}
         >
           <img
@@ -143,13 +141,13 @@ function FeedbackBody({ model }: { model: MyUserFeedBackModel }): ReactNode {
       </div>
       <div style={{ flex: 1, minHeight: dp(24) }} />
       <div
-        role="checkbox"
-        tabIndex={0}
-        aria-checked={model.isReportLog}
+        {...tapProps(
+          () => {
+            model.isReportLog = !model.isReportLog;
+          },
+          { role: 'checkbox', checked: model.isReportLog },
+        )}
         data-testid="feedback-log-row"
-        onClick={() => {
-          model.isReportLog = !model.isReportLog;
-        }}
         style={{
           flex: 'none',
           display: 'flex',
@@ -169,8 +167,6 @@ function FeedbackBody({ model }: { model: MyUserFeedBackModel }): ReactNode {
       <div style={{ flex: 'none', margin: `${dp(16)} ${dp(24)} ${dp(20)}` }}>
         {wrapGesture(
           <div
-            role="button"
-            tabIndex={0}
             data-testid="feedback-submit"
             style={{
               height: dp(56),

@@ -218,6 +218,22 @@ describe('computeSkuCountMoney', () => {
     expect(model.currentBuyCount).toBe(1);
   });
 
+  it.each([
+    { name: 'quantity 1 of a chosen package', count: 1, chosen: true, canDecrease: false, canIncrease: false },
+    { name: 'no quantity yet', count: 0, chosen: true, canDecrease: false, canIncrease: true },
+    { name: 'above the limit', count: 3, chosen: true, canDecrease: true, canIncrease: false },
+    { name: 'no package chosen', count: 0, chosen: false, canDecrease: false, canIncrease: false },
+  ])(
+    'the stepper exposes as disabled what its taps refuse: $name',
+    async ({ count, chosen, canDecrease, canIncrease }) => {
+      const { model } = makeFake();
+      await model.initData();
+      if (!chosen) model.selectItemSku = undefined;
+      model.currentBuyCount = count;
+      expect({ canDecrease: model.canDecrease, canIncrease: model.canIncrease }).toEqual({ canDecrease, canIncrease });
+    },
+  );
+
   it('plus without a package zeroes the quantity', async () => {
     const { model, deps } = makeFake();
     await model.initData();

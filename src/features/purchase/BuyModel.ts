@@ -344,6 +344,16 @@ export class BuyModel extends ChangeNotifier {
     if (sku !== this._selectItemSku) this.selectItemSku = sku;
   }
 
+  /** The stepper's minus can lower the quantity (its tap otherwise only explains why not). */
+  get canDecrease(): boolean {
+    return this._currentBuyCount > 1;
+  }
+
+  /** The plus can raise it: a package is chosen and the quantity is under the limit per order. */
+  get canIncrease(): boolean {
+    return this._selectItemSku !== undefined && this._currentBuyCount < maxBuyCountPerOrder;
+  }
+
   tapMinus(): void {
     void this.computeSkuCountMoney(this._currentBuyCount - 1, true);
   }

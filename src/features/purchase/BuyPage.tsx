@@ -1,5 +1,6 @@
 import { type CSSProperties, createContext, type ReactNode, useContext, useState } from 'react';
 import { AppUiCms } from '../../config/AppUiCms';
+import { a11y } from '../../l10n/a11yTexts';
 import { S } from '../../l10n/S';
 import { useS } from '../../l10n/useS';
 import { cssColor, gradientCss, type LinearGradient } from '../../ui/colors';
@@ -12,6 +13,7 @@ import { OrvAppbarWidget } from '../../ui/OrvAppbarWidget';
 import { OutlineContainer } from '../../ui/OutlineContainer';
 import { PillarBarTextWidget } from '../../ui/PillarBarTextWidget';
 import { ProviderWidget } from '../../ui/ProviderWidget';
+import { choiceGroupKeys, tapProps } from '../../ui/tapProps';
 import { orvLog } from '../../utils/orvLog';
 import { BuyApi } from './BuyApi';
 import { BuyModel } from './BuyModel';
@@ -185,6 +187,9 @@ function GoodsStrip({ model }: { model: BuyModel }): ReactNode {
   return (
     <div
       data-testid="goods-strip"
+      role="radiogroup"
+      aria-label={a11y().goodsList}
+      onKeyDown={choiceGroupKeys}
       style={{
         ...hStrip,
         boxSizing: 'border-box',
@@ -214,10 +219,7 @@ function GoodsBanner({ goods, current, onTap }: { goods: GoodsDetailEntity; curr
   const pointer = usePicture(`${IMAGES}ic_buy_tuqi_white.png`);
   return (
     <div
-      role="button"
-      tabIndex={0}
-      aria-pressed={current}
-      onClick={onTap}
+      {...tapProps(onTap, { role: 'radio', checked: current })}
       style={{
         flex: 'none',
         marginLeft: dp(20),
@@ -359,7 +361,12 @@ function PackageSection({ model }: { model: BuyModel }): ReactNode {
   return (
     <div style={{ paddingTop: dp(24) }}>
       <PillarBarTextWidget theme={model.buyPageTheme} text={m.buy_subtitle_please_select_sku} />
-      <div style={{ ...hStrip, marginTop: dp(16), height: dp(106), scrollPaddingLeft: dp(16) }}>
+      <div
+        role="radiogroup"
+        aria-label={m.buy_subtitle_please_select_sku}
+        onKeyDown={choiceGroupKeys}
+        style={{ ...hStrip, marginTop: dp(16), height: dp(106), scrollPaddingLeft: dp(16) }}
+      >
         {model.currSkuItemList.map((sku, i) => (
           <SkuCard
             // biome-ignore lint/suspicious/noArrayIndexKey: packages keep the backend's order
@@ -386,11 +393,8 @@ function SkuCard({ model, sku, first }: { model: BuyModel; sku: ItemSku; first: 
   const badge = usePicture(sku.skuSubscriptUrl);
   return (
     <div
-      role="button"
-      tabIndex={0}
-      aria-pressed={selected}
+      {...tapProps(() => model.tapSku(sku), { role: 'radio', checked: selected })}
       data-testid="sku-card"
-      onClick={() => model.tapSku(sku)}
       style={{
         flex: 'none',
         position: 'relative',
@@ -580,11 +584,14 @@ function TintedIcon({
   name,
   gradient,
   label,
+  disabled,
   onTap,
 }: {
   name: string;
   gradient?: LinearGradient;
   label: string;
+  /** Shown as disabled; a tap still reaches the model, which says why nothing changes. */
+  disabled: boolean;
   onTap: () => void;
 }) {
   const picture = usePicture(`${IMAGES}${name}`);
@@ -596,6 +603,7 @@ function TintedIcon({
       className="velmo-hit-44"
       type="button"
       aria-label={label}
+      aria-disabled={disabled || undefined}
       onClick={onTap}
       style={{
         width: dp(20),
@@ -659,7 +667,13 @@ function BottomPanel({ model }: { model: BuyModel }): ReactNode {
           <div style={{ flex: 1, minWidth: 0, fontSize: dp(18), fontWeight: 700, color: '#000000' }}>
             {m.buy_buy_number}
           </div>
-          <TintedIcon name="ic_buy_circle_sub.png" gradient={count.gradient} label="-" onTap={() => model.tapMinus()} />
+          <TintedIcon
+            name="ic_buy_circle_sub.png"
+            gradient={count.gradient}
+            label={a11y().decrease}
+            disabled={!model.canDecrease}
+            onTap={() => model.tapMinus()}
+          />
           <div
             data-testid="buy-count"
             style={{
@@ -674,7 +688,8 @@ function BottomPanel({ model }: { model: BuyModel }): ReactNode {
           <TintedIcon
             name="ic_buy_circle_add_white.png"
             gradient={count.gradient}
-            label="+"
+            label={a11y().increase}
+            disabled={!model.canIncrease}
             onTap={() => model.tapPlus()}
           />
         </div>
@@ -708,9 +723,6 @@ function BottomPanel({ model }: { model: BuyModel }): ReactNode {
       </button>
       <div
         data-testid="buy-agreement"
-        role="checkbox"
-        tabIndex={0}
-        aria-checked={model.agreementChecked}
         onClick={() => model.toggleAgreement()}
         style={{
           margin: `${dp(12)} ${dp(16)} 0 ${dp(35)}`,
@@ -721,7 +733,15 @@ function BottomPanel({ model }: { model: BuyModel }): ReactNode {
           cursor: 'pointer',
         }}
       >
+        {/* The picture is the check box (the link beside it is a control of its own, so the row cannot be);
+            a tap anywhere on the row still toggles it. */}
         <IconCheckBox
+          {...tapProps(() => model.toggleAgreement(), {
+            role: 'checkbox',
+            checked: model.agreementChecked,
+            label: `${m.buy_agreement_des_tip_part1}《${m.buy_vip_service_agreement}》`,
+          })}
+          onClick={undefined}
           checked={model.agreementChecked}
           size={20}
           checkedImage={checkedPicture}
@@ -730,13 +750,11 @@ function BottomPanel({ model }: { model: BuyModel }): ReactNode {
         <span style={{ marginLeft: dp(8) }}>
           {m.buy_agreement_des_tip_part1}
           <span
-            role="link"
-            tabIndex={0}
-            onClick={(event) => {
-              event.stopPropagation();
+            {...tapProps(
               // Loaded at the tap, so the documents code stays out of this screen's first load.
-              openAgreement().catch((e: unknown) => orvLog(e));
-            }}
+              () => void openAgreement().catch((e: unknown) => orvLog(e)),
+              { role: 'link', stopPropagation: true },
+            )}
             // the link wraps as a whole rather than breaking between its words
             style={{ color: '#1f75ec', display: 'inline-block', maxWidth: '100%' }}
           >

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { dp } from '../../ui/dp';
+import { tapProps } from '../../ui/tapProps';
 
 export const rightArrowImage = 'assets/images/mine_right_arrow_small.png';
 export const pageBackground = '#F9FAFB';
@@ -23,9 +24,8 @@ export function SettingItem({ title, rightText, onTap, onTitleTap, onRightTap, t
   const hasRightText = rightText !== null && rightText !== undefined;
   return (
     <div
-      role={tappable ? 'button' : undefined}
+      {...(tappable ? tapProps(onTap) : {})}
       data-testid={testId}
-      onClick={onTap}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -39,8 +39,7 @@ export function SettingItem({ title, rightText, onTap, onTitleTap, onRightTap, t
       {/* Beside a right-hand text the title keeps its natural width up to half the row and wraps beyond it,
           so the text still has room for its two lines in long languages; beside the arrow it has the row. */}
       <span
-        role={onTitleTap ? 'button' : undefined}
-        onClick={onTitleTap}
+        {...(onTitleTap ? tapProps(onTitleTap) : {})}
         style={{
           flex: hasRightText ? 'none' : '0 1 auto',
           maxWidth: hasRightText ? '50%' : undefined,
@@ -61,9 +60,8 @@ export function SettingItem({ title, rightText, onTap, onTitleTap, onRightTap, t
         />
       ) : (
         <span
-          role={onRightTap ? 'button' : undefined}
+          {...(onRightTap ? tapProps(onRightTap) : {})}
           data-testid={testId ? `${testId}-right` : undefined}
-          onClick={onRightTap}
           style={{
             flex: '0 1 auto',
             minWidth: 0,

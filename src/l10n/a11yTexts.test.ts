@@ -1,14 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { a11yTables, a11yTextsFor } from './a11yTexts';
+import { enA11y } from './a11y/en';
+import { jaA11y } from './a11y/ja';
+import { zhA11y } from './a11y/zh';
+import { zhHantA11y } from './a11y/zhHant';
+import { a11yTextsFor } from './a11yTexts';
 
 describe('a11yTextsFor', () => {
   it.each([
-    { locale: { languageCode: 'en', countryCode: 'US' }, want: a11yTables.en },
-    { locale: { languageCode: 'ja' }, want: a11yTables.ja },
-    { locale: { languageCode: 'zh', countryCode: 'CN' }, want: a11yTables.zh },
-    { locale: { languageCode: 'zh', scriptCode: 'Hant' }, want: a11yTables.zhHant },
-    { locale: { languageCode: 'zh', countryCode: 'tw' }, want: a11yTables.zhHant },
-    { locale: { languageCode: 'fr', countryCode: 'FR' }, want: a11yTables.zh },
+    { locale: { languageCode: 'en', countryCode: 'US' }, want: enA11y },
+    { locale: { languageCode: 'ja' }, want: jaA11y },
+    { locale: { languageCode: 'zh', countryCode: 'CN' }, want: zhA11y },
+    { locale: { languageCode: 'zh', scriptCode: 'Hant' }, want: zhHantA11y },
+    { locale: { languageCode: 'zh', countryCode: 'tw' }, want: zhHantA11y },
+    { locale: { languageCode: 'fr', countryCode: 'FR' }, want: zhA11y },
   ])('$locale.languageCode $locale.scriptCode $locale.countryCode', ({ locale, want }) => {
     expect(a11yTextsFor(locale)).toBe(want);
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { a11yTables } from '../../l10n/a11yTexts';
+import { enA11y } from '../../l10n/a11y/en';
+import { jaA11y } from '../../l10n/a11y/ja';
 import { pickerHelperLabel } from './BirthdayPicker';
 
 describe('pickerHelperLabel', () => {
@@ -14,10 +15,10 @@ describe('pickerHelperLabel', () => {
     { given: 'Selected: 1990', want: undefined },
     { given: 'active', want: undefined },
   ])('"$given" → $want', ({ given, want }) => {
-    expect(pickerHelperLabel(a11yTables.en, given)).toBe(want);
+    expect(pickerHelperLabel(enA11y, given)).toBe(want);
   });
 
   it('answers the table it is given', () => {
-    expect(pickerHelperLabel(a11yTables.ja, '选择上一项：5月')).toBe('前の項目を選択：5月');
+    expect(pickerHelperLabel(jaA11y, '选择上一项：5月')).toBe('前の項目を選択：5月');
   });
 });

@@ -1,3 +1,5 @@
+// This language's accessibility texts (a11yTexts) travel in the same download as its catalogue.
+import '../a11y/ja';
 import type { Messages } from './zh';
 
 export const ja: Messages = {

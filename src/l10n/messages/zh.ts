@@ -1,3 +1,5 @@
+// This language's accessibility texts (a11yTexts) travel in the same download as its catalogue.
+import '../a11y/zh';
 // Simplified Chinese: the base table and the default text of every key.
 
 export const zh = {

@@ -1,0 +1,20 @@
+import { type A11yTexts, registerA11yTexts } from '../a11yTexts';
+
+export const enA11y: A11yTexts = {
+  back: 'Back',
+  copy: 'Copy',
+  decrease: 'Decrease quantity',
+  increase: 'Increase quantity',
+  addScreenshot: 'Add screenshot',
+  changeScreenshot: (n) => `Change screenshot ${n}`,
+  goodsList: 'Cloud phone models',
+  stars: (n) => `${n} of 5 stars`,
+  pickerCurrent: (label) => `Selected: ${label}`,
+  pickerNone: 'Nothing selected',
+  pickerPrevious: (label) => `Choose previous: ${label}`,
+  pickerNoPrevious: 'No previous item',
+  pickerNext: (label) => `Choose next: ${label}`,
+  pickerNoNext: 'No next item',
+};
+
+registerA11yTexts('en', enA11y);

@@ -1,0 +1,20 @@
+import { type A11yTexts, registerA11yTexts } from '../a11yTexts';
+
+export const jaA11y: A11yTexts = {
+  back: '戻る',
+  copy: 'コピー',
+  decrease: '数量を減らす',
+  increase: '数量を増やす',
+  addScreenshot: 'スクリーンショットを追加',
+  changeScreenshot: (n) => `スクリーンショット${n}を変更`,
+  goodsList: 'クラウドフォンの機種',
+  stars: (n) => `5つ星中${n}つ星`,
+  pickerCurrent: (label) => `選択中：${label}`,
+  pickerNone: '未選択',
+  pickerPrevious: (label) => `前の項目を選択：${label}`,
+  pickerNoPrevious: '前の項目はありません',
+  pickerNext: (label) => `次の項目を選択：${label}`,
+  pickerNoNext: '次の項目はありません',
+};
+
+registerA11yTexts('ja', jaA11y);

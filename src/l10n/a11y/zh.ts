@@ -1,0 +1,20 @@
+import { type A11yTexts, registerA11yTexts } from '../a11yTexts';
+
+export const zhA11y: A11yTexts = {
+  back: '返回',
+  copy: '复制',
+  decrease: '减少数量',
+  increase: '增加数量',
+  addScreenshot: '添加截图',
+  changeScreenshot: (n) => `更换截图${n}`,
+  goodsList: '云手机型号',
+  stars: (n) => `${n}星，满分5星`,
+  pickerCurrent: (label) => `当前选择的是：${label}`,
+  pickerNone: '当前未选择',
+  pickerPrevious: (label) => `选择上一项：${label}`,
+  pickerNoPrevious: '没有上一项',
+  pickerNext: (label) => `选择下一项：${label}`,
+  pickerNoNext: '没有下一项',
+};
+
+registerA11yTexts('zh', zhA11y);

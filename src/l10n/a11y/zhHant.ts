@@ -1,0 +1,20 @@
+import { type A11yTexts, registerA11yTexts } from '../a11yTexts';
+
+export const zhHantA11y: A11yTexts = {
+  back: '返回',
+  copy: '複製',
+  decrease: '減少數量',
+  increase: '增加數量',
+  addScreenshot: '新增截圖',
+  changeScreenshot: (n) => `更換截圖${n}`,
+  goodsList: '雲手機型號',
+  stars: (n) => `${n}星，滿分5星`,
+  pickerCurrent: (label) => `目前選擇的是：${label}`,
+  pickerNone: '目前未選擇',
+  pickerPrevious: (label) => `選擇上一項：${label}`,
+  pickerNoPrevious: '沒有上一項',
+  pickerNext: (label) => `選擇下一項：${label}`,
+  pickerNoNext: '沒有下一項',
+};
+
+registerA11yTexts('zhHant', zhHantA11y);

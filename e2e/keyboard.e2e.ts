@@ -177,3 +177,91 @@ test('opens an order of the list and switches the list tabs by keyboard', async 
   await page.keyboard.press('Enter');
   await expect(page_(frame, '/myorderdetail').getByText(`Order ID：${orderNo(user, 3)}`)).toBeVisible();
 });
+
+test.describe('profile, problem report and account removal by keyboard alone', () => {
+  test('changes the nickname, the gender and the birthday', async ({ page, request }) => {
+    const user = await createUser(request);
+    const frame = await openModule(page, '/mypersoninfo', { userId: user.userId }, [user]);
+    await expect(frame.getByTestId('person-row-value-1')).toHaveText('Man');
+    await enterModule(frame);
+
+    await tabTo(page, frame.getByTestId('person-row-0'));
+    await page.keyboard.press('Enter');
+    const nick = frame.getByRole('dialog', { name: 'Change personal nickname' });
+    await expect(nick.getByRole('textbox')).toBeFocused();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('Neo2077');
+    await tabTo(page, nick.getByRole('button', { name: 'OK' }));
+    await page.keyboard.press('Enter');
+    await expect(frame.getByTestId('person-row-value-0')).toHaveText('Neo2077');
+    await expect(frame.getByTestId('person-row-0')).toBeFocused();
+
+    await tabTo(page, frame.getByTestId('person-row-1'));
+    await page.keyboard.press('Enter');
+    const gender = frame.getByRole('dialog');
+    await expect(gender.getByRole('radio', { name: 'Man', exact: true })).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(gender.getByRole('radio', { name: 'Woman' })).toBeChecked();
+    await tabTo(page, gender.getByRole('button', { name: 'OK' }));
+    await page.keyboard.press('Enter');
+    await expect(frame.getByTestId('person-row-value-1')).toHaveText('Woman');
+
+    await tabTo(page, frame.getByTestId('person-row-2'));
+    await page.keyboard.press('Enter');
+    const picker = frame.getByRole('dialog', { name: 'Birthday' });
+    const year = picker.getByRole('spinbutton', { name: 'Year' });
+    await tabTo(page, year);
+    const thisYear = Number(await year.getAttribute('aria-valuenow'));
+    await page.keyboard.press('ArrowUp');
+    await expect(year).toHaveAttribute('aria-valuenow', String(thisYear - 1));
+    await expect(picker.getByRole('spinbutton', { name: 'Month' })).toHaveAttribute(
+      'aria-valuetext',
+      /^[A-Z][a-z]{2}$/,
+    );
+    await tabTo(page, picker.getByRole('button', { name: 'Confirm' }), { back: true });
+    await page.keyboard.press('Enter');
+    await expect(picker).toHaveCount(0);
+    await expect(frame.getByTestId('person-row-value-2')).toHaveText(new RegExp(`^${thisYear - 1}-\\d\\d-\\d\\d$`));
+  });
+
+  test('sends a problem report with the log', async ({ page, request }) => {
+    const user = await createUser(request);
+    const frame = await openModule(page, '/myuserfeedback', { userId: user.userId }, [user]);
+    await expect(frame.getByTestId('feedback-text')).toBeVisible();
+    await enterModule(frame);
+    await tabTo(page, frame.getByTestId('feedback-text'));
+    await page.keyboard.type('The phone froze at 10:00');
+    await tabTo(page, frame.getByRole('button', { name: 'Add screenshot' }));
+    const log = frame.getByRole('checkbox');
+    await tabTo(page, log);
+    await page.keyboard.press('Space');
+    await expect(log).toBeChecked();
+    await tabTo(page, frame.getByRole('button', { name: 'Submit' }));
+    await page.keyboard.press('Enter');
+    await expect(frame.getByText('Feedback success')).toBeVisible();
+    await waitForHostCall(page, 'velmo.logReport');
+  });
+
+  test('removes the account from the settings', async ({ page, request }) => {
+    const user = await createUser(request);
+    const frame = await openModule(page, '/mysetting', { userId: user.userId }, [user]);
+    await expect(frame.getByText('Account Manager', { exact: true })).toBeVisible();
+    await enterModule(frame);
+    await tabTo(page, frame.getByRole('button', { name: 'Account Manager' }));
+    await page.keyboard.press('Enter');
+    const manage = page_(frame, '/myaccountmanage');
+    await tabTo(page, manage.getByRole('button', { name: 'Remove Account' }));
+    await page.keyboard.press('Enter');
+
+    const remove = page_(frame, '/mydeleteaccount');
+    await expect(remove.getByTestId('remove-account-des')).not.toBeEmpty();
+    await tabTo(page, remove.getByRole('checkbox'));
+    await page.keyboard.press('Space');
+    await tabTo(page, remove.getByRole('button', { name: 'I understand the risks and continue' }));
+    await page.keyboard.press('Enter');
+    const tip = frame.getByRole('dialog', { name: 'Tip' });
+    await expect(tip.getByRole('button', { name: 'OK' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('home-user')).toHaveText('Nobody signed in');
+  });
+});

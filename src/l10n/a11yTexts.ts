@@ -22,6 +22,9 @@ export type A11yTexts = {
   pickerNoPrevious: string;
   pickerNext: (label: string) => string;
   pickerNoNext: string;
+  pickerYear: string;
+  pickerMonth: string;
+  pickerDay: string;
 };
 
 export type A11yLanguage = 'zh' | 'zhHant' | 'en' | 'ja';

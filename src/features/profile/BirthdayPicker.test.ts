@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { enA11y } from '../../l10n/a11y/en';
 import { jaA11y } from '../../l10n/a11y/ja';
-import { pickerHelperLabel } from './BirthdayPicker';
+import { pickerHelperLabel, wheelLabelValue } from './BirthdayPicker';
 
 describe('pickerHelperLabel', () => {
   it.each([
@@ -20,5 +20,18 @@ describe('pickerHelperLabel', () => {
 
   it('answers the table it is given', () => {
     expect(pickerHelperLabel(jaA11y, '选择上一项：5月')).toBe('前の項目を選択：5月');
+  });
+});
+
+describe('wheelLabelValue', () => {
+  it.each([
+    { label: '1990年', want: 1990 },
+    { label: '5月', want: 5 },
+    { label: '7日', want: 7 },
+    { label: 'May', want: 5 },
+    { label: '12', want: 12 },
+    { label: '', want: undefined },
+  ])('"$label" → $want', ({ label, want }) => {
+    expect(wheelLabelValue(label)).toBe(want);
   });
 });

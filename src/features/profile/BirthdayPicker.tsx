@@ -60,26 +60,62 @@ export function pickerHelperLabel(texts: A11yTexts, given: string): string | und
   return undefined;
 }
 
+/** The number a wheel label stands for: "1990年" → 1990, "May" → 5. */
+export function wheelLabelValue(label: string): number | undefined {
+  const digits = /\d+/.exec(label);
+  if (digits) return Number(digits[0]);
+  const month = englishMonths.indexOf(label.trim());
+  return month >= 0 ? month + 1 : undefined;
+}
+
 const HEADER_BUTTON = '.adm-picker-header-button';
 const HELPER = '.adm-picker-view-column-accessible [aria-label]';
+const COLUMN = '.adm-picker-view-column';
+const STEP_BUTTONS = '.adm-picker-view-column-accessible-button';
 
-/** antd-mobile's header buttons are links without an address: into the Tab order, and helpers in the page's language. */
+// The observer below sees every attribute written here: only a changed value is written, or it never settles.
+function setAttribute(el: Element, name: string, value: string | undefined): void {
+  if (value === undefined) el.removeAttribute(name);
+  else if (el.getAttribute(name) !== value) el.setAttribute(name, value);
+}
+
+/**
+ * antd-mobile's picker is made for touch: its header buttons are links without an address, its wheels
+ * take no keys and its hidden helpers speak Chinese. The header buttons go into the Tab order, each wheel
+ * becomes a spin button named year, month or day whose arrows turn it, and the helpers are relabelled.
+ */
 function fixPicker(root: HTMLElement, texts: A11yTexts): void {
   for (const el of root.querySelectorAll<HTMLElement>(HEADER_BUTTON)) {
     if (!el.hasAttribute('tabindex')) el.tabIndex = 0;
   }
+  const names = [texts.pickerYear, texts.pickerMonth, texts.pickerDay];
+  root.querySelectorAll<HTMLElement>(COLUMN).forEach((column, i) => {
+    const current = column.querySelector('.adm-picker-view-column-item-active')?.textContent ?? '';
+    const value = wheelLabelValue(current);
+    setAttribute(column, 'tabindex', '0');
+    setAttribute(column, 'role', 'spinbutton');
+    setAttribute(column, 'aria-label', names[i]);
+    setAttribute(column, 'aria-valuetext', current === '' ? undefined : current);
+    setAttribute(column, 'aria-valuenow', value === undefined ? undefined : String(value));
+  });
   for (const el of root.querySelectorAll<HTMLElement>(HELPER)) {
     const label = pickerHelperLabel(texts, el.getAttribute('aria-label') ?? '');
     if (label !== undefined) el.setAttribute('aria-label', label);
   }
 }
 
-/** Enter and Space on a header button act as a tap, as on a native button. */
+/**
+ * Enter and Space on a header button act as a tap, as on a native button; Up and Down on a wheel turn it
+ * by one item through antd-mobile's own previous and next helpers.
+ */
 function onPickerKeyDown(event: KeyboardEvent<HTMLElement>): void {
   const target = event.target as HTMLElement;
   if ((event.key === 'Enter' || event.key === ' ') && target.matches(HEADER_BUTTON)) {
     event.preventDefault();
     target.click();
+  } else if ((event.key === 'ArrowUp' || event.key === 'ArrowDown') && target.matches(COLUMN)) {
+    event.preventDefault();
+    target.querySelectorAll<HTMLElement>(STEP_BUTTONS)[event.key === 'ArrowUp' ? 0 : 1]?.click();
   }
 }
 
@@ -110,7 +146,13 @@ export function BirthdayPicker({
     fixPicker(root, texts);
     // The wheel redraws its helpers on every turn; an attribute this writes itself no longer matches.
     const observer = new MutationObserver(() => fixPicker(root, texts));
-    observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
+    observer.observe(root, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['aria-label', 'class'],
+    });
     return () => observer.disconnect();
   }, [visible, texts]);
   const style = {

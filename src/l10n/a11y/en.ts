@@ -15,6 +15,9 @@ export const enA11y: A11yTexts = {
   pickerNoPrevious: 'No previous item',
   pickerNext: (label) => `Choose next: ${label}`,
   pickerNoNext: 'No next item',
+  pickerYear: 'Year',
+  pickerMonth: 'Month',
+  pickerDay: 'Day',
 };
 
 registerA11yTexts('en', enA11y);

@@ -15,6 +15,9 @@ export const jaA11y: A11yTexts = {
   pickerNoPrevious: '前の項目はありません',
   pickerNext: (label) => `次の項目を選択：${label}`,
   pickerNoNext: '次の項目はありません',
+  pickerYear: '年',
+  pickerMonth: '月',
+  pickerDay: '日',
 };
 
 registerA11yTexts('ja', jaA11y);

@@ -15,6 +15,9 @@ export const zhA11y: A11yTexts = {
   pickerNoPrevious: '没有上一项',
   pickerNext: (label) => `选择下一项：${label}`,
   pickerNoNext: '没有下一项',
+  pickerYear: '年',
+  pickerMonth: '月',
+  pickerDay: '日',
 };
 
 registerA11yTexts('zh', zhA11y);

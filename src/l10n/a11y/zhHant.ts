@@ -15,6 +15,9 @@ export const zhHantA11y: A11yTexts = {
   pickerNoPrevious: '沒有上一項',
   pickerNext: (label) => `選擇下一項：${label}`,
   pickerNoNext: '沒有下一項',
+  pickerYear: '年',
+  pickerMonth: '月',
+  pickerDay: '日',
 };
 
 registerA11yTexts('zhHant', zhHantA11y);

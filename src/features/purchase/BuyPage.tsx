@@ -393,7 +393,12 @@ function SkuCard({ model, sku, first }: { model: BuyModel; sku: ItemSku; first: 
   const badge = usePicture(sku.skuSubscriptUrl);
   return (
     <div
-      {...tapProps(() => model.tapSku(sku), { role: 'radio', checked: selected })}
+      {...tapProps(() => model.tapSku(sku), {
+        role: 'radio',
+        checked: selected,
+        // With no package chosen the first one is the group's place in the Tab order.
+        tabIndex: selected || (first && model.selectItemSku === undefined) ? 0 : -1,
+      })}
       data-testid="sku-card"
       style={{
         flex: 'none',

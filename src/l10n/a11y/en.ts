@@ -1,4 +1,4 @@
-import { type A11yTexts, registerA11yTexts } from '../a11yTexts';
+import { type A11yTexts, registerA11yTexts } from '../a11yTable';
 
 export const enA11y: A11yTexts = {
   back: 'Back',

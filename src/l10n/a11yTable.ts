@@ -1,0 +1,56 @@
+/**
+ * The module's own texts for what only assistive technology says (names of icon-only controls, spoken
+ * values), beside the catalogue, whose fixed texts stay as they are. Each language's table
+ * (`a11y/<language>.ts`) is imported by that language's catalogue table, so it arrives in the same
+ * download, and registers itself here. This file imports nothing, so the tables can be loaded by the
+ * catalogue without a loop; `a11yTexts.ts` answers the current locale's table.
+ */
+export type A11yTexts = {
+  back: string;
+  copy: string;
+  decrease: string;
+  increase: string;
+  addScreenshot: string;
+  changeScreenshot: (n: number) => string;
+  goodsList: string;
+  stars: (n: number) => string;
+  pickerCurrent: (label: string) => string;
+  pickerNone: string;
+  pickerPrevious: (label: string) => string;
+  pickerNoPrevious: string;
+  pickerNext: (label: string) => string;
+  pickerNoNext: string;
+  pickerYear: string;
+  pickerMonth: string;
+  pickerDay: string;
+};
+
+export type A11yLanguage = 'zh' | 'zhHant' | 'en' | 'ja';
+
+type FunctionKey = { [K in keyof A11yTexts]: A11yTexts[K] extends string ? never : K }[keyof A11yTexts];
+const functionKeys: Readonly<Record<FunctionKey, true>> = {
+  changeScreenshot: true,
+  stars: true,
+  pickerCurrent: true,
+  pickerPrevious: true,
+  pickerNext: true,
+};
+
+/** While no table is at hand each text answers its own key, as the catalogue does. */
+const keyNames = new Proxy({} as A11yTexts, {
+  get: (_target, key) => {
+    if (typeof key !== 'string') return undefined;
+    return Object.hasOwn(functionKeys, key) ? () => key : key;
+  },
+});
+
+const tables: Partial<Record<A11yLanguage, A11yTexts>> = {};
+
+export function registerA11yTexts(language: A11yLanguage, table: A11yTexts): void {
+  tables[language] = table;
+}
+
+/** The table of `language`, else Simplified Chinese, else any at hand, else the key names. */
+export function a11yTableOf(language: A11yLanguage): A11yTexts {
+  return tables[language] ?? tables.zh ?? Object.values(tables)[0] ?? keyNames;
+}

@@ -90,7 +90,7 @@ function sharedDecodeWorker(): Plugin {
     transform(code, id) {
       if (!id.endsWith('/src/app/decoding.ts')) return undefined;
       if (!code.includes(WORKER_URL)) throw new Error(`decoding.ts no longer creates its worker with ${WORKER_URL}`);
-      return code.replace(WORKER_URL, `new URL(import.meta.ROLLUP_FILE_URL_${ref})`);
+      return code.replace(WORKER_URL, `import.meta.ROLLUP_FILE_URL_${ref}`);
     },
   };
 }

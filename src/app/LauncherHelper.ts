@@ -1,4 +1,5 @@
 import { NativeClient } from '../bridge/NativeClient';
+import { closePageHook } from '../bridge/nativeChannel';
 import { PlatformUtils } from '../bridge/PlatformUtils';
 import { AppProperties } from '../config/AppProperties';
 import { Config } from '../config/Config';
@@ -66,11 +67,11 @@ export class LauncherHelper extends ChangeNotifier {
 
   /**
    * The app installs what closing the module reports (the end of the visible page); the bridge is
-   * handed `onKillApp` to run before every "velmo.closePage".
+   * handed `onKillApp` to run before every "velmo.closePage" (`closePageHook`).
    */
   setKillAppHook(fn: () => void): void {
     this.killAppHook = fn;
-    PlatformUtils.beforeClosePage = () => this.onKillApp();
+    closePageHook.before = () => this.onKillApp();
   }
 
   /**

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureOrvLog, setOrvLogSink } from '../utils/orvLog';
 import { FakeHost } from './FakeHost';
+import { closePageHook } from './nativeChannel';
 import { PlatformUtils } from './PlatformUtils';
 import { BridgeError, NOT_IMPLEMENTED } from './transports';
 
@@ -17,7 +18,7 @@ beforeEach(() => {
 afterEach(() => {
   host.uninstall();
   configureOrvLog({ isEnabled: () => false });
-  PlatformUtils.beforeClosePage = undefined;
+  closePageHook.before = undefined;
 });
 
 describe('nativeChannel', () => {
@@ -86,7 +87,7 @@ describe('nativeChannel', () => {
     },
   ])('closePage runs the page-end step before the call ($name)', async ({ handler }) => {
     const order: string[] = [];
-    PlatformUtils.beforeClosePage = () => void order.push('onKillApp');
+    closePageHook.before = () => void order.push('onKillApp');
     host.handle('velmo.closePage', (args) => {
       order.push(`host:${JSON.stringify(args)}`);
       return handler();
@@ -96,7 +97,7 @@ describe('nativeChannel', () => {
   });
 
   it('closePage still goes out when the page-end report throws', async () => {
-    PlatformUtils.beforeClosePage = () => {
+    closePageHook.before = () => {
       throw new Error('analytics down');
     };
     host.handle('velmo.closePage', () => null);

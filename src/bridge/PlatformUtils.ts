@@ -1,7 +1,7 @@
 import { H5MethodChannel } from './H5MethodChannel';
 import { NATIVE_ROUTER } from './MsgData';
 import { NativeClient } from './NativeClient';
-import { closePageHook, nativeChannel, nativeChannelAsync } from './nativeChannel';
+import { nativeChannel, nativeChannelAsync } from './nativeChannel';
 
 export type { NativeChannelCallback } from './nativeChannel';
 
@@ -14,15 +14,6 @@ export class PlatformUtils {
   /** The channel's calls (see `nativeChannel.ts`). */
   static readonly nativeChannel = nativeChannel;
   static readonly nativeChannelAsync = nativeChannelAsync;
-
-  /** Runs before every "velmo.closePage"; the app hands it over at start (the page-end report). */
-  static get beforeClosePage(): (() => void) | undefined {
-    return closePageHook.before;
-  }
-
-  static set beforeClosePage(fn: (() => void) | undefined) {
-    closePageHook.before = fn;
-  }
 
   /** The one `NativeClient`. */
   static get nativeClient(): NativeClient {

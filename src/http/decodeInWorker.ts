@@ -152,7 +152,7 @@ export function prepareDecoder(kind: DecoderKind): void {
 export function decodeInWorker<T>(kind: DecoderKind, data: unknown): Promise<T> {
   const text = JSON.stringify(data) ?? 'null';
   if (typeof Worker === 'undefined') {
-    return inPlace().then(async ({ decodeText }) => (await decodeText(kind, text)) as T);
+    return decoders.inPlace().then(async ({ decodeText }) => (await decodeText(kind, text)) as T);
   }
   return post({ kind, text }) as Promise<T>;
 }
@@ -164,13 +164,9 @@ export function decodeInWorker<T>(kind: DecoderKind, data: unknown): Promise<T> 
  */
 export function decodeEnvelopeInWorker(kind: DecoderKind, bytes: ArrayBuffer): Promise<EnvelopeAnswer> {
   if (typeof Worker === 'undefined') {
-    return inPlace().then(({ decodeEnvelope }) => decodeEnvelope(kind, new TextDecoder().decode(bytes)));
+    return decoders.inPlace().then(({ decodeEnvelope }) => decodeEnvelope(kind, new TextDecoder().decode(bytes)));
   }
   return post({ kind, bytes }, [bytes]) as Promise<EnvelopeAnswer>;
-}
-
-async function inPlace(): Promise<InPlaceDecoders> {
-  return decoders.inPlace();
 }
 
 /** Sends one request to the shared worker under a fresh id; its answer settles the promise. */

@@ -255,3 +255,75 @@ test.describe('small controls take a 44 by 44 tap', () => {
     });
   }
 });
+
+test.describe('axe-core finds nothing serious on the purchase screen and the feedback page', () => {
+  test('the purchase screen in each palette', async ({ page, request }) => {
+    const user = await createUser(request);
+    const frame = await openModule(page, '/buy_goods?type=normal', { userId: user.userId }, [user]);
+    const button = frame.getByTestId('buy-button');
+    await expect(button).toHaveText(/^¥ [1-9]/);
+    // the sandbox's goods: blue, golden, black, yellow and an unknown key
+    const tiles = frame.getByTestId('goods-strip').locator(':scope > *');
+    await expect(tiles).toHaveCount(5);
+    for (let i = 0; i < 5; i++) {
+      const before = await button.textContent();
+      await tiles.nth(i).click();
+      if (i > 0) await expect(button).not.toHaveText(before ?? '');
+      await expect(button).toHaveText(/^¥ [1-9]/);
+      await expectAccessible(page, frame);
+    }
+  });
+
+  test('the feedback page', async ({ page, request }) => {
+    const user = await createUser(request);
+    const frame = await openModule(page, '/myuserfeedback', { userId: user.userId }, [user]);
+    await expect(frame.getByTestId('feedback-count')).toBeVisible();
+    await expectAccessible(page, frame);
+  });
+});
+
+test.describe('axe-core finds nothing serious in the dialogs', () => {
+  test("the payment page's back dialog", async ({ page, request }) => {
+    const { frame, pay } = await openPayment(page, request);
+    await pay.locator('header button').first().click();
+    await expect(frame.getByRole('dialog')).toBeVisible();
+    await expectAccessible(page, frame);
+  });
+
+  test('the rating dialog', async ({ page, request }) => {
+    const user = await userWithOrders(request, 8);
+    // seeded order 5 is completed and not rated yet
+    const frame = await openModule(page, `/myorderdetail?orderNo=${orderNo(user, 5)}`, { userId: user.userId }, [user]);
+    await frame.getByRole('button', { name: 'To Rating' }).click();
+    const dialog = frame.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    await expectAccessible(page, frame);
+    await dialog.getByRole('slider').press('End');
+    await expectAccessible(page, frame);
+  });
+
+  test('the account deletion dialog', async ({ page, request }) => {
+    const user = await createUser(request);
+    const frame = await openModule(page, '/mydeleteaccount', { userId: user.userId }, [user]);
+    await expect(frame.getByTestId('remove-account-des')).not.toBeEmpty();
+    await frame.getByRole('checkbox').check();
+    await frame.getByRole('button', { name: 'I understand the risks and continue' }).click();
+    await expect(frame.getByRole('dialog')).toBeVisible();
+    await expectAccessible(page, frame);
+  });
+
+  for (const row of [
+    { name: 'nickname', index: 0 },
+    { name: 'gender', index: 1 },
+    { name: 'birthday picker', index: 2 },
+    { name: 'signature', index: 3 },
+  ]) {
+    test(`the profile's ${row.name} dialog`, async ({ page, request }) => {
+      const user = await createUser(request);
+      const frame = await openModule(page, '/mypersoninfo', { userId: user.userId }, [user]);
+      await frame.getByTestId(`person-row-${row.index}`).click();
+      await expect(frame.getByRole('dialog')).toBeVisible();
+      await expectAccessible(page, frame);
+    });
+  }
+});

@@ -4,7 +4,7 @@
  *
  * - The design's greys of secondary texts (0xFF999999, 0xFF97999B, 0xFF979797): kept as designed.
  * - The design's own colours of these screens that reach 3:1, the least the module asks of any text,
- *   but not axe's 4.5:1: the primary blue 0xFF1F75EC, the reds 0xFFFF4E3D and 0xFFFE3100 and the
+ *   but not axe's 4.5:1: the primary blue 0xFF1F75EC, the reds 0xFFFF4E3D, 0xFFEE293C and 0xFFFE3100 and the
  *   pending blue 0xFF4F95F6. The purchase screen's palette texts are not among them: axe finds them
  *   all readable where it can measure them (it cannot on gradients; the palette's unit tests do).
  *
@@ -57,6 +57,13 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
     where: 'grey hints of the feedback page',
   },
   {
+    selector: styled('color', '151, 153, 155'),
+    fg: '#97999b',
+    bg: '#f2f3f5',
+    ratio: 2.57,
+    where: "the grey Cancel of the profile's dialogs",
+  },
+  {
     selector: styled('color', '151, 151, 151'),
     fg: '#979797',
     bg: '#ffffff',
@@ -90,6 +97,13 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
     bg: '#ff4e3d',
     ratio: 3.27,
     where: 'white text on the red order action ("Pay Now" of a waiting order)',
+  },
+  {
+    selector: styled('background', '238, 41, 60'),
+    fg: '#ffffff',
+    bg: '#ee293c',
+    ratio: 4.18,
+    where: "white text on the rating dialog's red OK",
   },
   {
     selector: styled('color', '79, 149, 246'),

@@ -13,6 +13,8 @@ export type A11yTexts = {
   addScreenshot: string;
   changeScreenshot: (n: number) => string;
   goodsList: string;
+  /** the purchase screen's strip of supported apps, which scrolls */
+  supportedApps: string;
   stars: (n: number) => string;
   pickerCurrent: (label: string) => string;
   pickerNone: string;

@@ -325,7 +325,15 @@ function ApplicationPanel({ model, goods }: { model: BuyModel; goods: GoodsDetai
       decoration={{ background: background(panel.gradient), borderRadius: dp(16), overflow: 'hidden' }}
       borderLine={{ radius: 16, strokeWidth: 1.2, gradient: panel.borderGradient ?? TRANSPARENT }}
       child={
-        <div data-testid="application-panel" style={{ ...hStrip, height: '100%', alignItems: 'center' }}>
+        <div
+          data-testid="application-panel"
+          role="group"
+          aria-label={a11y().supportedApps}
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: it scrolls sideways, so a keyboard has to reach it to scroll it
+          tabIndex={0}
+          // the ring is drawn inside the panel, which clips what lies outside
+          style={{ ...hStrip, height: '100%', alignItems: 'center', outlineOffset: -3 }}
+        >
           {pictures.map((value, i) => (
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may appear more than once

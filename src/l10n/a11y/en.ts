@@ -8,6 +8,7 @@ export const enA11y: A11yTexts = {
   addScreenshot: 'Add screenshot',
   changeScreenshot: (n) => `Change screenshot ${n}`,
   goodsList: 'Cloud phone models',
+  supportedApps: 'Supported apps',
   stars: (n) => `${n} of 5 stars`,
   pickerCurrent: (label) => `Selected: ${label}`,
   pickerNone: 'Nothing selected',

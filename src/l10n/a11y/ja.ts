@@ -8,6 +8,7 @@ export const jaA11y: A11yTexts = {
   addScreenshot: 'スクリーンショットを追加',
   changeScreenshot: (n) => `スクリーンショット${n}を変更`,
   goodsList: 'クラウドフォンの機種',
+  supportedApps: '対応アプリ',
   stars: (n) => `5つ星中${n}つ星`,
   pickerCurrent: (label) => `選択中：${label}`,
   pickerNone: '未選択',

@@ -8,6 +8,7 @@ export const zhA11y: A11yTexts = {
   addScreenshot: '添加截图',
   changeScreenshot: (n) => `更换截图${n}`,
   goodsList: '云手机型号',
+  supportedApps: '支持的应用',
   stars: (n) => `${n}星，满分5星`,
   pickerCurrent: (label) => `当前选择的是：${label}`,
   pickerNone: '当前未选择',

@@ -8,6 +8,7 @@ export const zhHantA11y: A11yTexts = {
   addScreenshot: '新增截圖',
   changeScreenshot: (n) => `更換截圖${n}`,
   goodsList: '雲手機型號',
+  supportedApps: '支援的應用程式',
   stars: (n) => `${n}星，滿分5星`,
   pickerCurrent: (label) => `目前選擇的是：${label}`,
   pickerNone: '目前未選擇',

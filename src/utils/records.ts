@@ -29,10 +29,8 @@ export function toJsonInOrder<T extends object>(
   return out;
 }
 
-/** Requires a plain JSON object (not an array, not null). */
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** Requires a plain JSON object (not an array, not null); the test lives with the schemas, which import nothing of ours. */
+export const { isJsonObject } = z;
 
 /** Decodes JSON text and requires an object, as every `xxxFromJson(text)` does. */
 export function parseJsonObject(text: string): Record<string, unknown> {

@@ -3,8 +3,8 @@
 // would be about four times the bytes on every launch. `def` describes a schema as zod's does, so tests
 // can read it.
 
-// The same test as records.ts's isJsonObject, kept here so the schemas import nothing of the records.
-const isJsonObject = (value: unknown): value is Record<string, unknown> =>
+/** Requires a plain JSON object (not an array, not null); the module imports it from records.ts. */
+export const isJsonObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export type Def = {

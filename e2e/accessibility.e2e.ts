@@ -221,6 +221,13 @@ test.describe('small controls take a 44 by 44 tap', () => {
     },
     { name: 'the delete-account check box', route: '/mydeleteaccount', target: 'input[type="checkbox"]' },
     { name: 'the copy icon', route: 'detail', target: 'button.velmo-hit-44' },
+    { name: 'the agreement check box', route: '/buy_goods?type=normal', target: 'img[role="checkbox"]' },
+    {
+      name: "a settings row's title of its own",
+      route: '/mysetting',
+      target: '[data-testid="setting-checkUpdate"] > span >> nth=0',
+      padded: true,
+    },
   ];
   for (const c of cases) {
     test(c.name, async ({ page, request }) => {
@@ -235,8 +242,8 @@ test.describe('small controls take a 44 by 44 tap', () => {
         const owner = (x: number, y: number) => {
           const hit = document.elementFromPoint(x, y);
           if (hit === null) return false;
-          // the check box's larger area belongs to the label around it
-          return el.contains(hit) || (hit.tagName === 'LABEL' && hit.contains(el));
+          // a larger area may belong to a wrapper around the control (a label, or the row's own span)
+          return el.contains(hit) || (hit.classList.contains('velmo-hit-44') && hit.contains(el));
         };
         return {
           drawn: [Math.round(r.width), Math.round(r.height)],
@@ -246,10 +253,11 @@ test.describe('small controls take a 44 by 44 tap', () => {
             [cx - 21, cy + 21],
             [cx + 21, cy + 21],
           ].map(([x, y]) => owner(x as number, y as number)),
-          outside: owner(cx + 24, cy),
+          outside: owner(cx, cy + 24),
         };
       });
-      expect(reach.drawn[0]).toBeLessThan(24);
+      // drawn smaller than a finger at least one way (the padded title is measured with its padding)
+      if (!('padded' in c)) expect(Math.min(...reach.drawn)).toBeLessThan(24);
       expect(reach.corners).toEqual([true, true, true, true]);
       expect(reach.outside).toBe(false);
     });

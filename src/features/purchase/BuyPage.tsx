@@ -748,18 +748,21 @@ function BottomPanel({ model }: { model: BuyModel }): ReactNode {
       >
         {/* The picture is the check box (the link beside it is a control of its own, so the row cannot be);
             a tap anywhere on the row still toggles it. */}
-        <IconCheckBox
-          {...tapProps(() => model.toggleAgreement(), {
-            role: 'checkbox',
-            checked: model.agreementChecked,
-            label: `${m.buy_agreement_des_tip_part1}《${m.buy_vip_service_agreement}》`,
-          })}
-          onClick={undefined}
-          checked={model.agreementChecked}
-          size={20}
-          checkedImage={checkedPicture}
-          uncheckedImage={uncheckedPicture}
-        />
+        {/* the row takes the tap; the span around the 20-unit picture gives it a 44 by 44 area of the row */}
+        <span className="velmo-hit-44" style={{ display: 'flex', flex: 'none' }}>
+          <IconCheckBox
+            {...tapProps(() => model.toggleAgreement(), {
+              role: 'checkbox',
+              checked: model.agreementChecked,
+              label: `${m.buy_agreement_des_tip_part1}《${m.buy_vip_service_agreement}》`,
+            })}
+            onClick={undefined}
+            checked={model.agreementChecked}
+            size={20}
+            checkedImage={checkedPicture}
+            uncheckedImage={uncheckedPicture}
+          />
+        </span>
         <span style={{ marginLeft: dp(8) }}>
           {m.buy_agreement_des_tip_part1}
           <span

@@ -18,6 +18,10 @@ type SettingItemProps = {
   testId?: string;
 };
 
+// A text that is a control of its own is one line high: padding makes it 44 high to a finger, and the
+// equal negative margin keeps the row laid out as drawn (the text clips, so no outside hit area would do).
+const tallTarget = { padding: '13px 0', margin: '-13px 0' } as const;
+
 /** One row of the settings lists: bold title at the left, grey text or the small arrow at the right. */
 export function SettingItem({ title, rightText, onTap, onTitleTap, onRightTap, testId }: SettingItemProps): ReactNode {
   const tappable = onTap !== undefined;
@@ -41,6 +45,7 @@ export function SettingItem({ title, rightText, onTap, onTitleTap, onRightTap, t
       <span
         {...(onTitleTap ? tapProps(onTitleTap) : {})}
         style={{
+          ...(onTitleTap ? tallTarget : {}),
           flex: hasRightText ? 'none' : '0 1 auto',
           maxWidth: hasRightText ? '50%' : undefined,
           minWidth: 0,
@@ -63,6 +68,7 @@ export function SettingItem({ title, rightText, onTap, onTitleTap, onRightTap, t
           {...(onRightTap ? tapProps(onRightTap) : {})}
           data-testid={testId ? `${testId}-right` : undefined}
           style={{
+            ...(onRightTap ? tallTarget : {}),
             flex: '0 1 auto',
             minWidth: 0,
             marginLeft: 'auto',

@@ -15,6 +15,7 @@ export type HostSettingsPatch = Partial<{
   usrCurrAvatarUrl: string;
   frameSize: 'phone' | 'tablet' | 'landscape';
   faultyHost: boolean;
+  fileChooser: boolean;
 }>;
 
 export type TestUser = Record<string, unknown> & { userId: string; token: string; appKey: string; nickName: string };

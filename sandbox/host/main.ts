@@ -102,6 +102,7 @@ function openFrame(src: string, route: string): void {
     attrs: { title: 'Velmo module', allow: 'clipboard-read; clipboard-write' },
   });
   next.dataset.route = route;
+  if (!settings.fileChooser) next.addEventListener('load', () => withoutFileChooser(next));
   next.src = src;
   frame = next;
   home.hidden = true;
@@ -124,6 +125,27 @@ function currentModuleRoute(): string {
   } catch {
     return frame?.dataset.route ?? '/';
   }
+}
+
+/**
+ * Plays a WebView whose host has no file chooser (Android without `WebChromeClient.onShowFileChooser`): a
+ * file input's click opens nothing and tells the page nothing. The frame is same-origin, so its input
+ * elements can be changed from here once its page has loaded.
+ */
+function withoutFileChooser(target: HTMLIFrameElement): void {
+  const win = target.contentWindow as (Window & typeof globalThis) | null;
+  if (!win) return;
+  const proto = win.HTMLInputElement.prototype;
+  const click = proto.click;
+  const showPicker = proto.showPicker;
+  proto.click = function (this: HTMLInputElement) {
+    if (this.type !== 'file') return click.call(this);
+    log.note('file chooser asked for: this host has none (switch off), nothing opens');
+  };
+  proto.showPicker = function (this: HTMLInputElement) {
+    if (this.type !== 'file') return showPicker.call(this);
+    log.note('file chooser asked for: this host has none (switch off), nothing opens');
+  };
 }
 
 /** Plays the app going to the background or coming back: the frame's page follows the top page otherwise. */
@@ -317,6 +339,7 @@ function renderSettings(): void {
     field('usrCurrAvatarUrl', textInput('usrCurrAvatarUrl', 'https://…')),
     field('pages.productList.isEnableLocalAppImgList', checkbox('isEnableLocalAppImgList')),
     field('pages.settings.hideSetPasswordItem', checkbox('hideSetPasswordItem')),
+    field('File chooser (WebChromeClient.onShowFileChooser)', checkbox('fileChooser')),
     field('appInitApiJson', initJson),
     field(FAULTY_HOST_LABEL, checkbox('faultyHost')),
     reset,

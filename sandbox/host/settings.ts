@@ -50,6 +50,8 @@ const SettingsSchema = z.object({
   frameSize: z.enum(['phone', 'tablet', 'landscape']),
   /** Answers a few methods wrongly on purpose (sandbox/host/faultyHost.ts), for the bridge check. */
   faultyHost: z.boolean(),
+  /** Off plays an Android host without `WebChromeClient.onShowFileChooser`: a picker's tap opens nothing. */
+  fileChooser: z.boolean(),
 });
 export type HostSettings = z.infer<typeof SettingsSchema>;
 
@@ -73,6 +75,7 @@ export const DEFAULT_SETTINGS: HostSettings = {
   userId: 'u1001',
   frameSize: 'phone',
   faultyHost: false,
+  fileChooser: true,
 };
 
 export const SETTINGS_KEY = 'velmo-host-settings';

@@ -47,10 +47,11 @@ function Icon({ kind, color }: { kind: IconKind; color: string }): ReactNode {
   );
 }
 
-function Row({ icon, text }: { icon: IconKind; text: string }): ReactNode {
+function Row({ icon, text, state }: { icon: IconKind; text: string; state: string }): ReactNode {
   const color = ThemeUi.primaryCss;
   return (
     <div
+      data-state={state}
       style={{
         height: dp(REFRESH_INDICATOR_HEIGHT),
         display: 'flex',
@@ -72,15 +73,15 @@ export function RefreshHeader({ state }: { state: RefreshHeaderState }): ReactNo
   const m = S.current;
   switch (state) {
     case 'idle':
-      return <Row icon="arrowDown" text={m.app_ui_refresh_idle_refresh_text} />;
+      return <Row state="header-idle" icon="arrowDown" text={m.app_ui_refresh_idle_refresh_text} />;
     case 'canRefresh':
-      return <Row icon="refresh" text={m.app_ui_refresh_can_refresh_text} />;
+      return <Row state="header-canRefresh" icon="refresh" text={m.app_ui_refresh_can_refresh_text} />;
     case 'refreshing':
-      return <Row icon="spinner" text={m.app_ui_refresh_refreshing_text} />;
+      return <Row state="header-refreshing" icon="spinner" text={m.app_ui_refresh_refreshing_text} />;
     case 'completed':
-      return <Row icon="done" text={m.app_ui_refresh_refresh_complete_text} />;
+      return <Row state="header-completed" icon="done" text={m.app_ui_refresh_refresh_complete_text} />;
     case 'failed':
-      return <Row icon="error" text={m.app_ui_refresh_refresh_failed_text} />;
+      return <Row state="header-failed" icon="error" text={m.app_ui_refresh_refresh_failed_text} />;
   }
 }
 
@@ -89,19 +90,19 @@ export function LoadFooter({ state, onRetry }: { state: LoadFooterState; onRetry
   const m = S.current;
   switch (state) {
     case 'idle':
-      return <Row icon="arrowUp" text={m.app_ui_refresh_idle_loading_text} />;
+      return <Row state="footer-idle" icon="arrowUp" text={m.app_ui_refresh_idle_loading_text} />;
     case 'canLoading':
-      return <Row icon="loadMore" text={m.app_ui_refresh_can_loading_text} />;
+      return <Row state="footer-canLoading" icon="loadMore" text={m.app_ui_refresh_can_loading_text} />;
     case 'loading':
-      return <Row icon="spinner" text={m.app_ui_refresh_loading_text} />;
+      return <Row state="footer-loading" icon="spinner" text={m.app_ui_refresh_loading_text} />;
     case 'completed':
-      return <Row icon="done" text={m.app_ui_refresh_load_complete_text} />;
+      return <Row state="footer-completed" icon="done" text={m.app_ui_refresh_load_complete_text} />;
     case 'noMore':
-      return <Row icon="none" text={m.app_ui_refresh_no_more_text} />;
+      return <Row state="footer-noMore" icon="none" text={m.app_ui_refresh_no_more_text} />;
     case 'failed':
       return (
         <div {...tapProps(() => onRetry?.())}>
-          <Row icon="error" text={m.app_ui_refresh_load_failed_text} />
+          <Row state="footer-failed" icon="error" text={m.app_ui_refresh_load_failed_text} />
         </div>
       );
   }

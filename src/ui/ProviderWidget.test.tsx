@@ -47,22 +47,6 @@ describe('ProviderWidget', () => {
     expect(screen.getByText('b model 1 count 2')).toBeTruthy();
   });
 
-  it('draws what the ready hook set without notifying in the first frame', () => {
-    class SilentModel extends ChangeNotifier {
-      loading = false;
-    }
-    render(
-      <ProviderWidget
-        model={new SilentModel()}
-        onModelReady={(m) => {
-          m.loading = true;
-        }}
-        builder={(m) => <p>{m.loading ? 'loading' : 'empty'}</p>}
-      />,
-    );
-    expect(screen.getByText('loading')).toBeTruthy();
-  });
-
   it('disposes the model when it goes away', () => {
     const model = new CounterModel(1);
     const dispose = vi.spyOn(model, 'dispose');

@@ -4,7 +4,6 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
-  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -38,14 +37,10 @@ export function ProviderWidget<M extends ChangeNotifier>({
 }: ProviderWidgetProps<M>): ReactNode {
   const [kept] = useState(model);
   const ready = useRef(onModelReady);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => {
     if (readied.has(kept)) return;
     readied.add(kept);
     ready.current?.(kept);
-    // The hook may set what the first frame must show (a loading flag) without notifying: the render
-    // before it drew the model as constructed, so draw once more, still before the paint.
-    redraw();
   }, [kept]);
   useSyncExternalStore(kept.subscribe, kept.getVersion, kept.getVersion);
   // Read at unmount: a changed flag must not run the cleanup (and dispose) while the screen is alive.

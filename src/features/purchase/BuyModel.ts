@@ -159,6 +159,14 @@ export class BuyModel extends ChangeNotifier {
     return type === undefined || type === '' || type === 'normal';
   }
 
+  /**
+   * The loading overlay: while the flag is set, and from the first frame until the goods have answered (the
+   * ready hook starts the load after the first render, which the flag set there without notifying missed).
+   */
+  get showsLoading(): boolean {
+    return this._loadingVisible || !this.goodsLoaded;
+  }
+
   /** The screen shows its empty view only once the goods have been asked for and none came. */
   get showsEmptyView(): boolean {
     return this.goodsLoaded && this.goodsList.length === 0;

@@ -154,7 +154,7 @@ function BuyScreen({ model }: { model: BuyModel }): ReactNode {
         </div>
         {hasGoods ? <BottomPanel model={model} /> : null}
       </div>
-      {model.loadingVisible ? <LoadingDialog /> : null}
+      {model.showsLoading ? <LoadingDialog /> : null}
     </div>
   );
 }

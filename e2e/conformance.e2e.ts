@@ -121,4 +121,10 @@ test('the page follows the host language like the module', async ({ page, reques
   await expect(frame.getByRole('columnheader', { name: '結果' })).toBeVisible();
   await expect(row(frame, 'getInitData')).toHaveAttribute('data-status', 'pass', { timeout: 15_000 });
   await expect(row(frame, 'getInitData').locator('td.status')).toHaveText('通過');
+  // A step started from the keyboard, by its name in the page's language.
+  await frame.getByRole('button', { name: '開始: 客服對話框' }).focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('host-dialog-ok').click();
+  await expect(row(frame, 'customerDialog')).toHaveAttribute('data-status', 'pass');
+  await expect(row(frame, 'customerDialog').locator('td.reason')).toHaveText('已回覆；模組忽略其結果。');
 });

@@ -138,13 +138,24 @@ describe('judge', () => {
     if (reason) expect(verdict.reason).toMatch(reason);
   });
 
-  it('names the member at fault inside JSON text of the init data, not just “one of its options”', () => {
-    const text = JSON.stringify({ userInfo: '', isEnableLog: 'yes' });
-    const verdict = judge(
-      { kind: 'result', schema: methodContract('velmo.getInitData').result, replyIgnored: false },
-      seen({ kind: 'result', value: text }),
-      en,
-    );
-    expect(verdict.reason).toMatch(/isEnableLog: expected boolean/);
+  const initData = { kind: 'result', schema: methodContract('velmo.getInitData').result, replyIgnored: false } as const;
+  it.each([
+    { name: 'a member of the map', value: { userInfo: '', isEnableLog: 'yes' }, want: 'isEnableLog: expected boolean' },
+    {
+      name: 'a member inside JSON text',
+      value: JSON.stringify({ userInfo: '', memberId: 1.5 }),
+      want: 'memberId: expected integer',
+    },
+    { name: 'the user given as a map', value: { userInfo: { sex: 'male' } }, want: 'userInfo.sex: expected integer' },
+    {
+      name: 'the user inside its JSON text',
+      value: { userInfo: '{"passwordStatus":"1"}' },
+      want: 'userInfo.passwordStatus: expected integer',
+    },
+    { name: 'user text that is not JSON', value: { userInfo: '{"userId":' }, want: 'userInfo: expected JSON text' },
+    { name: 'no user at all', value: {}, want: 'userInfo: expected text' },
+    { name: 'no map at all', value: null, want: 'value: expected object' },
+  ])('names the member at fault: $name', ({ value, want }) => {
+    expect(judge(initData, seen({ kind: 'result', value }), en).reason).toBe(en.reason_wrongShape(want));
   });
 });

@@ -2,6 +2,7 @@ import { BAD_REPLY, NOT_IMPLEMENTED } from '../bridge/transports';
 import type { ConformanceMessages } from '../l10n/messages/conformance/en';
 import { isJsonObject } from '../utils/records';
 import type * as z from '../utils/schema';
+import type { SchemaError } from '../utils/schema';
 
 export type CheckStatus = 'pass' | 'fail' | 'noReply' | 'notRun' | 'running';
 
@@ -74,20 +75,106 @@ function strayProblem(arrived: readonly unknown[], sentId: string, t: Conformanc
   return undefined;
 }
 
+/** Whether `value` is of the kind `schema` takes at its top, whatever fails further in. */
+function sameKind(schema: z.Schema<unknown>, value: unknown): boolean {
+  const def = schema.def;
+  switch (def.type) {
+    case 'string':
+      return typeof value === 'string';
+    case 'number':
+    case 'boolean':
+      return typeof value === def.type;
+    case 'literal':
+      return typeof value === typeof def.values?.[0];
+    case 'array':
+      return Array.isArray(value);
+    case 'object':
+    case 'record':
+    case 'custom':
+      return isJsonObject(value);
+    case 'pipe':
+      return def.in !== undefined && sameKind(def.in, value);
+    case 'optional':
+    case 'nullable':
+      return value === null || value === undefined || (def.innerType !== undefined && sameKind(def.innerType, value));
+    default:
+      return false;
+  }
+}
+
+/** The member schema under `key`, through optional and nullable wrappers. */
+function memberSchema(schema: z.Schema<unknown>, key: string | number): z.Schema<unknown> | undefined {
+  let current: z.Schema<unknown> | undefined = schema;
+  while (current && (current.def.type === 'optional' || current.def.type === 'nullable'))
+    current = current.def.innerType;
+  if (!current) return undefined;
+  if (current.def.type === 'object') return current.def.shape?.[String(key)];
+  if (current.def.type === 'record') return current.def.valueType;
+  if (current.def.type === 'array') return current.def.element;
+  return undefined;
+}
+
+/** The schema of the JSON a text must hold, for a schema made by `jsonText`. */
+function jsonTextContent(schema: z.Schema<unknown>): z.Schema<unknown> | undefined {
+  const { in: input, out } = schema.def;
+  if (schema.def.type !== 'pipe' || input?.def.type !== 'string' || out?.def.type !== 'pipe') return undefined;
+  return out.def.in?.def.type === 'transform' ? out.def.out : undefined;
+}
+
 /**
- * The most telling failure of `schema` for `value`: for a choice (a map or its JSON text), the option that
- * got furthest into the value before it failed.
+ * The most telling failure of `value`: inside a choice (a map or its JSON text, a record or the empty text),
+ * the option of the value's kind that got furthest into it, followed down to the member at fault.
  */
-export function explain(schema: z.Schema<unknown>, value: unknown): string | undefined {
+function deepest(schema: z.Schema<unknown>, value: unknown): SchemaError | undefined {
   const result = schema.safeParse(value);
   if (result.success) return undefined;
-  const options = schema.def.type === 'union' ? (schema.def.options ?? []) : [];
-  let best = result.error;
-  for (const option of options) {
-    const tried = option.safeParse(value);
-    if (!tried.success && tried.error.path.length > best.path.length) best = tried.error;
+  const error = result.error;
+  const content = jsonTextContent(schema);
+  if (content && typeof value === 'string') {
+    try {
+      return deepest(content, JSON.parse(value)) ?? error;
+    } catch {
+      return error;
+    }
   }
-  return best.message;
+  // The schema the error's path starts from (none for a choice whose options all failed at once).
+  let at: z.Schema<unknown> | undefined = schema;
+  if (schema.def.type === 'union') {
+    let best: { error: SchemaError; score: number } | undefined;
+    for (const option of schema.def.options ?? []) {
+      const tried = deepest(option, value);
+      if (!tried) continue;
+      // Further into the value first, then of the value's kind, then anything but a bare constant.
+      const score = tried.path.length * 4 + (sameKind(option, value) ? 2 : 0) + (option.def.type === 'literal' ? 0 : 1);
+      if (!best || score > best.score) best = { error: tried, score };
+    }
+    if (best) {
+      // The winning option's failure has been followed inside already.
+      return best.error;
+    }
+    at = undefined;
+  }
+  // A choice further in fails as "one of its options": look inside it too.
+  if (error.path.length > 0 && error.expected === 'one of its options') {
+    let sub = at;
+    let subValue: unknown = value;
+    for (const key of error.path) {
+      sub = sub ? memberSchema(sub, key) : undefined;
+      subValue =
+        isJsonObject(subValue) || Array.isArray(subValue) ? (subValue as Record<string, unknown>)[key] : undefined;
+    }
+    const inner = sub ? deepest(sub, subValue) : undefined;
+    if (inner) {
+      for (const key of [...error.path].reverse()) inner.within(key);
+      return inner;
+    }
+  }
+  return error;
+}
+
+/** What is wrong with `value` for `schema`, in one line; undefined when it fits. */
+export function explain(schema: z.Schema<unknown>, value: unknown): string | undefined {
+  return deepest(schema, value)?.message;
 }
 
 /** What a check's reply says about the host, by what the module does with such a reply. */

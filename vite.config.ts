@@ -222,11 +222,24 @@ function conformancePage(): Plugin {
   };
 }
 
+/**
+ * React's names served by preact/compat: the same components and hooks for less than a sixth of the bytes
+ * on every route. antd-mobile and its helpers import React too, and get the same.
+ */
+export const reactOnPreact = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+];
+
 // The module: `dist/module/`, loaded by a host as `index.html#/route?query`. Relative base, because a
 // WebView may load it from a file or any path.
 export default defineConfig({
   base: './',
   plugins: [react(), versionAsset(), sharedDecodeWorker(), criticalPath(), conformancePage()],
+  resolve: { alias: reactOnPreact },
   define: {
     __APP_NAME__: JSON.stringify(pkg.name),
     __APP_VERSION__: JSON.stringify(pkg.version),

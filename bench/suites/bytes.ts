@@ -8,7 +8,7 @@ import { fileSize, isCodeOrStyle, KB, readBudgets, routeSizes } from '../routeAs
 import { createUser, seedOrders } from '../server';
 import { type BenchContext, newPhoneContext, type Row } from './common';
 
-/** The purchase screen's goal, React included; its CI budget is looser. */
+/** The purchase screen's goal, its view library included; its CI budget is looser. */
 export const BUY_GOODS_TARGET = 100 * KB;
 
 /** Resolves once no script or style has been requested for `quietMs`. */

@@ -1,6 +1,14 @@
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { type ReactElement, type ReactNode, type Ref, useImperativeHandle, useRef, useState } from 'react';
+import {
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Virtualizer } from 'virtua';
 import { useDesignScale } from '../../ui/designScale';
 import { orvLog } from '../../utils/orvLog';
@@ -104,25 +112,47 @@ export function OrderRefreshList<T>({
     }
   };
 
-  // A load that did not end the list shows its completion for a moment; the next load waits for it.
-  const loadMore = async (): Promise<void> => {
-    setLoading(true);
-    let ended: boolean;
-    try {
-      ended = await onLoadMore();
-    } finally {
-      setLoading(false);
-    }
-    if (ended) return;
-    setLoadCompleted(true);
-    await sleep(LOAD_COMPLETE_MS);
-    setLoadCompleted(false);
+  // One load at a time, whoever asks: the footer's own check or the first look below. A load that did not
+  // end the list shows its completion for a moment; the next load waits for it.
+  const loadingMore = useRef<Promise<void> | undefined>(undefined);
+  const loadMore = (): Promise<void> => {
+    loadingMore.current ??= (async () => {
+      try {
+        setLoading(true);
+        let ended: boolean;
+        try {
+          ended = await onLoadMore();
+        } finally {
+          setLoading(false);
+        }
+        if (ended) return;
+        setLoadCompleted(true);
+        await sleep(LOAD_COMPLETE_MS);
+        setLoadCompleted(false);
+      } finally {
+        loadingMore.current = undefined;
+      }
+    })();
+    return loadingMore.current;
   };
+
+  const indicatorPx = REFRESH_INDICATOR_HEIGHT * scale;
+  // A first page that leaves the footer in view is followed by the next at once. The footer's own check
+  // runs after paint, by when the cards have their measured heights and may have pushed it out of view.
+  const shown = items.length > 0;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only when the list appears or a refresh replaced it, as the footer's check does on mount
+  useLayoutEffect(() => {
+    const scroller = scrollRef.current;
+    const footer = scroller?.querySelector<HTMLElement>('.adm-infinite-scroll');
+    if (!shown || noMore || refreshing || !scroller || !footer?.offsetParent) return;
+    if (scroller.getBoundingClientRect().bottom >= footer.getBoundingClientRect().top - indicatorPx) {
+      loadMore().catch(orvLog);
+    }
+  }, [shown, generation]);
 
   const footerState = (failed: boolean): LoadFooterState =>
     noMore ? 'noMore' : failed ? 'failed' : loading ? 'loading' : loadCompleted ? 'completed' : 'idle';
 
-  const indicatorPx = REFRESH_INDICATOR_HEIGHT * scale;
   return (
     <div
       ref={scrollRef}

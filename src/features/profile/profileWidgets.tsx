@@ -1,4 +1,12 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { TextEditingValue } from '../../utils/EmojiInputFormatter';
 import { orvLog } from '../../utils/orvLog';
 import { DocumentsDirectory } from './DocumentsDirectory';
@@ -41,22 +49,40 @@ export function RuleTextField({
     selectionEnd: initial.length,
   });
   const composing = useRef(false);
+  const field = useRef<Field>(null);
 
   const apply = (el: Field) => {
     const next = format(last.current, editingValueOf(el));
     last.current = next;
+    // A refused edit can leave the state as it was, and an unchanged state draws nothing: the field
+    // takes the edit back itself.
+    if (el.value !== next.text) {
+      el.value = next.text;
+      if (el.ownerDocument.activeElement === el) el.setSelectionRange(next.selectionStart, next.selectionEnd);
+    }
     setText(next.text);
     onChange(next.text);
   };
+  const edited = (el: Field) => {
+    if (composing.current) setText(el.value);
+    else if (el.value !== last.current.text) apply(el);
+  };
+  const onEdit = useRef(edited);
+  onEdit.current = edited;
+  // Rules also run on a plain change event (one without input events before it), as they do on input.
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (!el) return;
+    const listener = () => onEdit.current(el);
+    el.addEventListener('change', listener);
+    return () => el.removeEventListener('change', listener);
+  }, []);
 
   const common = {
     value: text,
     placeholder: hint,
     'data-testid': testId,
-    onChange: (e: { currentTarget: Field }) => {
-      if (composing.current) setText(e.currentTarget.value);
-      else apply(e.currentTarget);
-    },
+    onChange: (e: { currentTarget: Field }) => edited(e.currentTarget),
     onSelect: (e: { currentTarget: Field }) => {
       if (!composing.current) last.current = editingValueOf(e.currentTarget);
     },
@@ -74,9 +100,10 @@ export function RuleTextField({
       ...style,
     } as CSSProperties,
   };
-  if (multiline) return <textarea {...common} />;
+  if (multiline) return <textarea ref={field as RefObject<HTMLTextAreaElement>} {...common} />;
   return (
     <input
+      ref={field as RefObject<HTMLInputElement>}
       {...common}
       type="text"
       enterKeyHint="done"

@@ -36,7 +36,8 @@ export default defineConfig({
   },
   webServer: {
     command: `tsx sandbox/server.ts --memory --quiet`,
-    env: { PORT: String(port), SANDBOX_ALLOCATE_AFTER_MS: '1500' },
+    // velmo-lan.test: the name the test without Web Crypto maps to the loopback address.
+    env: { PORT: String(port), SANDBOX_ALLOCATE_AFTER_MS: '1500', SANDBOX_HOSTS: 'velmo-lan.test' },
     url: `http://127.0.0.1:${port}/sandbox/health`,
     reuseExistingServer: false,
     timeout: 60_000,

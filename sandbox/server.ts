@@ -8,6 +8,11 @@ import { startSandbox } from './startSandbox';
 const args = new Set(process.argv.slice(2));
 const port = Number(process.env.PORT ?? 5173);
 const host = process.env.HOST ?? '127.0.0.1';
+const list = (value: string | undefined): string[] =>
+  (value ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
 const allocateAfterMs = process.env.SANDBOX_ALLOCATE_AFTER_MS
   ? Number(process.env.SANDBOX_ALLOCATE_AFTER_MS)
   : undefined;
@@ -31,6 +36,9 @@ async function main(): Promise<void> {
     log: !args.has('--quiet'),
     allowedOrigins,
     separateOrigins: !args.has('--one-origin'),
+    hostNames: list(process.env.SANDBOX_HOSTS),
+    hostOrigins: list(process.env.VITE_HOST_ORIGINS),
+    ...(process.env.SANDBOX_CONTROL_TOKEN ? { controlToken: process.env.SANDBOX_CONTROL_TOKEN } : {}),
     ...(allocateAfterMs !== undefined && Number.isFinite(allocateAfterMs) ? { lifecycle: { allocateAfterMs } } : {}),
   });
   console.log(`Velmo sandbox: ${sandbox.url}/ (host page), ${sandbox.url}/module/ (module)`);

@@ -77,3 +77,58 @@ describe('caching of the built module', () => {
     expect(res.headers.get('content-security-policy')).toContain("script-src 'self'");
   });
 });
+
+describe("the pages' policy, whatever the path's spelling", () => {
+  const directives = (csp: string | null) =>
+    new Map(
+      (csp ?? '').split(';').map((d) => {
+        const [name = '', ...values] = d.trim().split(/\s+/);
+        return [name, values.join(' ')] as const;
+      }),
+    );
+
+  it.each(['/module/index.html', '/module/', '/%6dodule/index.html', '/module/%69ndex.html', '/module//index.html'])(
+    '%s carries the module policy',
+    async (path) => {
+      const res = await fetch(`${sandbox.url}${path}`);
+      expect(res.status).toBe(200);
+      expect(await res.text()).toContain('<title>m</title>');
+      const csp = directives(res.headers.get('content-security-policy'));
+      expect(csp.get('script-src')).toBe("'self'");
+      expect(csp.get('frame-ancestors')).toBe("'self'");
+      expect(csp.get('base-uri')).toBe("'none'");
+      expect(csp.get('form-action')).toBe("'none'");
+      expect(csp.get('object-src')).toBe("'none'");
+    },
+  );
+
+  it.each(['/', '/index.html', '/%69ndex.html'])('%s carries the host page policy, framed by nobody', async (path) => {
+    const res = await fetch(`${sandbox.url}${path}`);
+    expect(await res.text()).toContain('<title>h</title>');
+    const csp = directives(res.headers.get('content-security-policy'));
+    expect(csp.get('script-src')).toBe("'self'");
+    expect(csp.get('frame-src')).toBe("'self'");
+    expect(csp.get('frame-ancestors')).toBe("'none'");
+    expect(csp.get('base-uri')).toBe("'none'");
+  });
+
+  it.each(['/module/.vite/manifest.json', '/module/%2evite/manifest.json', '/module/assets/../.vite/manifest.json'])(
+    'does not serve %s',
+    async (path) => {
+      const res = await fetch(`${sandbox.url}${path}`);
+      expect(res.status).toBe(404);
+    },
+  );
+
+  it('lets the listed host origins frame the module', async () => {
+    const other = await startSandbox({ port: 0, distDir: dist, hostOrigins: ['https://host.example'] });
+    try {
+      const res = await fetch(`${other.url}/module/index.html`);
+      expect(directives(res.headers.get('content-security-policy')).get('frame-ancestors')).toBe(
+        "'self' https://host.example",
+      );
+    } finally {
+      await other.close();
+    }
+  });
+});

@@ -18,6 +18,12 @@ export type SandboxOptions = {
   log?: boolean;
   /** Origins allowed to call the backend from elsewhere (the module on Vite's dev server). */
   allowedOrigins?: string[];
+  /** Origins of host pages elsewhere that may frame the module (the module's `VITE_HOST_ORIGINS`). */
+  hostOrigins?: string[];
+  /** Host names besides IP literals and "localhost" that the server answers (`SANDBOX_HOSTS`). */
+  hostNames?: string[];
+  /** When set, the test controls under /sandbox/ need it (`SANDBOX_CONTROL_TOKEN`). */
+  controlToken?: string;
   lifecycle?: { allocateAfterMs?: number };
   /**
    * Object storage and pictures on origins of their own, as deployed (the default): the bucket on
@@ -39,18 +45,28 @@ export type RunningSandbox = {
   close(): Promise<void>;
 };
 
+// Both pages: no plug-ins, no <base> that re-points relative addresses, no form that posts anywhere.
+const LOCKED = "object-src 'none'; base-uri 'none'; form-action 'none'";
+
 /**
  * The module's pages may load only what the sandbox serves, plus pictures from anywhere (goods and
  * avatars come from image hosts), and upload to the object storage; they may be framed only by the host
- * page of the same origin.
+ * page of the same origin and the listed host origins.
  */
-export function moduleCsp(storageOrigin?: string): string {
-  const connect = storageOrigin === undefined ? "'self'" : `'self' ${storageOrigin}`;
-  return `default-src 'self'; img-src 'self' data: blob: http: https:; style-src 'self'; script-src 'self'; connect-src ${connect}; frame-ancestors 'self'`;
+export function moduleCsp(origins: { storage?: string; hosts?: readonly string[] } = {}): string {
+  const connect = ["'self'", ...(origins.storage === undefined ? [] : [origins.storage])].join(' ');
+  const ancestors = ["'self'", ...(origins.hosts ?? [])].join(' ');
+  return `default-src 'self'; img-src 'self' data: blob: http: https:; style-src 'self'; script-src 'self'; connect-src ${connect}; ${LOCKED}; frame-ancestors ${ancestors}`;
 }
 
 /** The policy of a page whose storage is on its own origin. */
 export const MODULE_CSP = moduleCsp();
+
+/** The simulated host page frames the module of its own origin, uploads logs to the storage, and is framed by nobody. */
+export function hostCsp(storageOrigin?: string): string {
+  const connect = ["'self'", ...(storageOrigin === undefined ? [] : [storageOrigin])].join(' ');
+  return `default-src 'self'; img-src 'self' data: blob: http: https:; style-src 'self'; script-src 'self'; connect-src ${connect}; frame-src 'self'; ${LOCKED}; frame-ancestors 'none'`;
+}
 
 function listen(server: Server, port: number, host: string): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -86,6 +102,28 @@ export function cacheHeaders(dir: string): Pick<FastifyStaticOptions, 'cacheCont
 }
 
 /**
+ * Options for one built folder: its cache headers, `csp` on every file (set by the file served, so every
+ * spelling of its path carries it), and no file or folder whose name starts with a dot (Vite's
+ * `.vite/manifest.json` stays private).
+ */
+function servedFolder(
+  dir: string,
+  csp: string,
+): Pick<FastifyStaticOptions, 'cacheControl' | 'setHeaders' | 'dotfiles' | 'serveDotFiles'> {
+  const cache = cacheHeaders(dir);
+  return {
+    ...cache,
+    dotfiles: 'ignore',
+    serveDotFiles: false,
+    setHeaders: (res, path, stat) => {
+      cache.setHeaders?.(res, path, stat);
+      res.setHeader('content-security-policy', csp);
+      res.setHeader('x-content-type-options', 'nosniff');
+    },
+  };
+}
+
+/**
  * Starts one local server: the backend at /consumerapi/…, the sandbox controls at /sandbox/…, the built
  * module at /module/ and the simulated host page at /. A missing build is skipped (backend tests).
  */
@@ -96,6 +134,9 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     dbFile,
     log,
     allowedOrigins: options.allowedOrigins ?? [],
+    // The name the server is bound to answers too (a name given as HOST).
+    hostNames: [...(options.hostNames ?? []), host],
+    ...(options.controlToken ? { controlToken: options.controlToken } : {}),
     ...(options.lifecycle ? { lifecycle: options.lifecycle } : {}),
   });
 
@@ -114,18 +155,17 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     picturesUrl = `http://${assetHost}:${picturesPort}`;
     app.sandbox.options.origins = { storage: storageUrl, pictures: picturesUrl };
   }
-  const csp = moduleCsp(storageUrl);
+  const csp = moduleCsp({ ...(storageUrl ? { storage: storageUrl } : {}), hosts: options.hostOrigins ?? [] });
   const uploadOrigins: string[] = [];
 
   const moduleDir = resolve(distDir, 'module');
   const hostDir = resolve(distDir, 'host');
   if (existsSync(moduleDir)) {
-    // Added before the static routes so that they carry it.
-    app.addHook('onSend', async (req, reply, payload) => {
-      if (req.url.startsWith('/module/')) reply.header('content-security-policy', csp);
-      return payload;
+    await app.register(fastifyStatic, {
+      root: moduleDir,
+      prefix: '/module/',
+      ...servedFolder(moduleDir, csp),
     });
-    await app.register(fastifyStatic, { root: moduleDir, prefix: '/module/', ...cacheHeaders(moduleDir) });
     app.get('/module', (_req, reply) => reply.redirect('/module/'));
   }
   if (existsSync(hostDir)) {
@@ -133,7 +173,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
       root: hostDir,
       prefix: '/',
       decorateReply: !existsSync(moduleDir),
-      ...cacheHeaders(hostDir),
+      ...servedFolder(hostDir, hostCsp(storageUrl)),
     });
   }
 

@@ -190,9 +190,9 @@ describe('faults', () => {
 
   it.each([
     { path: 'no-slash', count: 1 },
-    { path: '/x', count: 0 },
-    { path: '/x', count: 1, drop: 'sometimes' },
-    { path: '/x', count: 1, status: 99 },
+    { path: Paths.getDocument, count: 0 },
+    { path: Paths.getDocument, count: 1, drop: 'sometimes' },
+    { path: Paths.getDocument, count: 1, status: 99 },
   ])('refuses a malformed fault (%#)', async (fault) => {
     expect((await addFault(fault)).status).toBe(400);
   });

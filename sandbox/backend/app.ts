@@ -3,6 +3,7 @@ import { isJsonObject } from '../../src/utils/records';
 import { BackendContext, type BackendOptions } from './context';
 import { openDatabase } from './db';
 import { registerFaults } from './faults';
+import { registerGuards } from './guards';
 import { createTestUser } from './routes/core';
 import { routeModules } from './routes/index';
 
@@ -36,6 +37,13 @@ export async function buildBackend(opts: BackendOptions = {}): Promise<FastifyIn
   const ctx = new BackendContext(app, db, opts);
   app.decorate('sandbox', ctx);
 
+  // First of all hooks: nothing else may run for a request the guards refuse.
+  registerGuards(app, {
+    hostNames: opts.hostNames ?? [],
+    allowedOrigins: opts.allowedOrigins ?? [],
+    ...(opts.controlToken ? { controlToken: opts.controlToken } : {}),
+  });
+
   // Only the listed origins (the module on Vite's dev server) may call across origins.
   const allowed = new Set(opts.allowedOrigins ?? []);
   app.addHook('onRequest', async (req, reply) => {
@@ -58,7 +66,7 @@ export async function buildBackend(opts: BackendOptions = {}): Promise<FastifyIn
   for (const module of routeModules) module.seed(db, ctx);
   for (const module of routeModules) module.register(ctx);
 
-  app.get('/sandbox/health', async () => ({ ok: true }));
+  app.get('/sandbox/health', { config: { sandbox: 'public' } }, async () => ({ ok: true }));
 
   /** Sets sandbox switches, e.g. {"refreshUserToken": true}; answers every switch now set. */
   app.post('/sandbox/settings', async (req, reply) => {

@@ -18,6 +18,10 @@ export type BackendOptions = {
    * origins of their own; unset, the addresses handed out point at the origin the request came to.
    */
   origins?: { storage?: string; pictures?: string };
+  /** Host names (besides IP literals and "localhost") the server answers; others are refused. */
+  hostNames?: string[];
+  /** When set, the sandbox's test controls need it in the `x-sandbox-control-token` header. */
+  controlToken?: string;
   /** Fastify's request log. */
   log?: boolean;
 };

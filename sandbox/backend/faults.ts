@@ -22,11 +22,20 @@ export type Fault = {
   userToken?: string;
 };
 
+/**
+ * Faults play only on the backend's and the storage's paths: a fault on the host page or the module's
+ * files would let any caller serve a script of its choice from the module's own origin.
+ */
+export const FAULT_PATH_PREFIXES = ['/consumerapi/', '/sandbox/storage/'] as const;
+
 /** Validates a fault sent to POST /sandbox/faults; a text describing the problem when it is malformed. */
 export function parseFault(value: unknown): Fault | string {
   if (!isJsonObject(value)) return 'a fault is a JSON object';
   const { path, count, status, body, delayMs, drop, truncate, contentType, userToken } = value;
-  if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must be a text starting with "/"';
+  if (typeof path !== 'string' || !FAULT_PATH_PREFIXES.some((prefix) => path.startsWith(prefix)))
+    return `"path" must be a backend or storage path (starting with ${FAULT_PATH_PREFIXES.join(' or ')})`;
+  if (path.includes('%') || path.split('/').some((segment) => segment === '..' || segment === '.'))
+    return '"path" must be written plainly, without "%", "." or ".." segments';
   if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) return '"count" must be a positive integer';
   if (status !== undefined && (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599))
     return '"status" must be an HTTP status';

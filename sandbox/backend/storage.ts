@@ -153,6 +153,7 @@ export function register(ctx: BackendContext, secret = storageSecret()): void {
       `${STORAGE_PREFIX}*`,
       {
         bodyLimit: MAX_OBJECT_BYTES,
+        config: { sandbox: 'public' },
         onRequest: async (req: KeyRequest, reply) => {
           const key = req.params['*'];
           if (!isValidObjectKey(key)) return refuse(reply, 400, 'invalid object key');
@@ -186,7 +187,7 @@ export function register(ctx: BackendContext, secret = storageSecret()): void {
     );
 
     // HEAD is answered by the same route, without the body.
-    scope.get(`${STORAGE_PREFIX}*`, async (req: KeyRequest, reply) => {
+    scope.get(`${STORAGE_PREFIX}*`, { config: { sandbox: 'public' } }, async (req: KeyRequest, reply) => {
       const key = req.params['*'];
       if (!isValidObjectKey(key)) return refuse(reply, 400, 'invalid object key');
       const row = ctx.db.prepare('SELECT content_type, data FROM storage_objects WHERE object_key = ?').get(key) as

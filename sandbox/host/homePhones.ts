@@ -22,9 +22,11 @@ function isPhone(value: unknown): value is HomePhone {
   return typeof v.userPhoneId === 'string' && typeof v.expireTime === 'string';
 }
 
-/** The phones of `userId` from the sandbox backend. */
-export async function fetchPhones(baseUrl: string, userId: string): Promise<HomePhone[]> {
-  const answer = await fetch(`${baseUrl}/sandbox/users/${encodeURIComponent(userId)}/phones`);
+/** The phones of `userId` from the sandbox backend, asked with his token as the host app would. */
+export async function fetchPhones(baseUrl: string, userId: string, token: string): Promise<HomePhone[]> {
+  const answer = await fetch(`${baseUrl}/sandbox/users/${encodeURIComponent(userId)}/phones`, {
+    headers: { USER_TOKEN: token },
+  });
   if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
   const body: unknown = await answer.json();
   const data = (body as { data?: unknown } | null)?.data;
@@ -52,7 +54,7 @@ function phoneRow(phone: HomePhone, open: (route: string) => void): HTMLElement 
 
 /** The section; it fills itself when the phones arrive. */
 export function cloudPhonesSection(
-  userId: string | null,
+  user: { userId: string; token: string } | null,
   baseUrl: string,
   open: (route: string) => void,
   load: typeof fetchPhones = fetchPhones,
@@ -61,10 +63,10 @@ export function cloudPhonesSection(
   buy.addEventListener('click', () => open(BUY_ROUTE));
   const list = el('div', { testId: 'home-phones' });
   const note = (text: string) => list.replaceChildren(el('p', { className: 'host-phones-empty', text }));
-  if (userId === null || userId === '') note('Sign in to see your cloud phones.');
+  if (user === null || user.userId === '') note('Sign in to see your cloud phones.');
   else {
     note('Loading cloud phones…');
-    load(baseUrl, userId).then(
+    load(baseUrl, user.userId, user.token).then(
       (phones) => {
         if (phones.length === 0) note('No cloud phones yet.');
         else list.replaceChildren(...phones.map((p) => phoneRow(p, open)));

@@ -233,7 +233,11 @@ function renderHome(): void {
     el('header', { className: 'host-home-bar' }, [el('h1', { text: 'Velmo Cloud' })]),
     userLine,
     refreshed,
-    cloudPhonesSection(user?.userId ?? null, resolvedBaseUrl(settings, ownOrigin), openModule),
+    cloudPhonesSection(
+      user ? { userId: user.userId, token: typeof user.token === 'string' ? user.token : '' } : null,
+      resolvedBaseUrl(settings, ownOrigin),
+      openModule,
+    ),
     el('div', { className: 'host-home-routes' }, buttons),
     el('div', { className: 'host-home-custom' }, [input, go]),
     el('div', { className: 'host-home-routes' }, [check]),

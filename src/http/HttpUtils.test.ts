@@ -19,7 +19,7 @@ vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
 // Test-only routes: a login path that echoes what arrived, a GET that shows the headers, an upload target.
 const ECHO = '/consumerapi/od/v1/test/echo';
 const HEADERS = '/consumerapi/od/v1/test/headers';
-const UPLOAD = '/sandbox/test/upload';
+const UPLOAD = '/sandbox/storage/test/upload';
 
 const u1001 = SEED_USERS.u1001;
 const en = () => S.current;
@@ -37,7 +37,7 @@ beforeAll(async () => {
       scope.addContentTypeParser('application/octet-stream', { parseAs: 'buffer' }, (_req, body, done) =>
         done(null, body),
       );
-      scope.put(UPLOAD, async () => 'stored');
+      scope.put(UPLOAD, { config: { sandbox: 'public' } }, async () => 'stored');
     });
   });
 });
@@ -363,8 +363,8 @@ describe('test(url)', () => {
   });
 
   it('falls back to GET when HEAD fails', async () => {
-    await addFault({ path: '/sandbox/health', count: 1, drop: 'before' });
-    await expect(HttpUtils.instance.test(`${backend.url}/sandbox/health`)).resolves.toBe(true);
+    await addFault({ path: HEADERS, count: 1, drop: 'before' });
+    await expect(HttpUtils.instance.test(`${backend.url}${HEADERS}`)).resolves.toBe(true);
   });
 
   it('is false for an address nobody answers', async () => {

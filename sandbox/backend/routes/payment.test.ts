@@ -115,10 +115,9 @@ describe('unifiedOrderPay', () => {
     const pre = await prePay(orderNo, 'alipay_app', 0.01);
     expect(pre).toMatchObject({ merchantTradeNo: orderNo, appId: expect.any(String), mchId: expect.any(String) });
     expect(pre.sign).toMatch(/^[0-9a-f]{64}$/);
-    const shown = (await (await fetch(`${backend.url}/sandbox/pay/${pre.channelPrePayNo}`)).json()) as Record<
-      string,
-      unknown
-    >;
+    const shown = (await (
+      await fetch(`${backend.url}/sandbox/pay/${pre.channelPrePayNo}?sign=${pre.sign}`)
+    ).json()) as Record<string, unknown>;
     expect(shown).toMatchObject({ orderNo, amount: 29.9, code: 'alipay_app', status: 'pending' });
     expect(orderStatus(orderNo)).toBe(10);
   });

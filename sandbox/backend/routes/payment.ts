@@ -103,6 +103,18 @@ function signedText(d: Omit<PrePayData, 'sign'>): string {
   return [d.appId, d.partnerId, d.prepayId, d.timeStamp, d.nonceStr, d.packageValue].join('\n');
 }
 
+/** The signed fields of a stored pre-payment. */
+function fieldsOf(payment: PaymentRow): Omit<PrePayData, 'sign'> {
+  return {
+    appId: SANDBOX_APP_ID,
+    partnerId: SANDBOX_MCH_ID,
+    prepayId: payment.pay_no,
+    timeStamp: payment.timestamp,
+    nonceStr: payment.nonce,
+    packageValue: payment.package_value,
+  };
+}
+
 function sameText(a: string, b: string): boolean {
   const left = Buffer.from(a, 'utf8');
   const right = Buffer.from(b, 'utf8');
@@ -248,30 +260,37 @@ export function register(ctx: BackendContext): void {
   });
 
   /** What the SDK sheet shows about a pre-payment. */
-  app.get<{ Params: { prepayId: string } }>('/sandbox/pay/:prepayId', async (req, reply) => {
-    const payment = db.prepare('SELECT * FROM payments WHERE pay_no = ?').get(req.params.prepayId) as
-      | PaymentRow
-      | undefined;
-    if (payment === undefined) return reply.code(404).send({ ok: false, message: 'unknown pre-payment' });
-    const method = db.prepare('SELECT name FROM pay_methods WHERE code = ?').get(payment.code) as
-      | { name: string }
-      | undefined;
-    return {
-      ok: true,
-      prepayId: payment.pay_no,
-      orderNo: payment.order_no,
-      amount: payment.amount,
-      code: payment.code,
-      methodName: method?.name ?? payment.code,
-      status: payment.status,
-    };
-  });
+  app.get<{ Params: { prepayId: string }; Querystring: { sign?: string } }>(
+    '/sandbox/pay/:prepayId',
+    { config: { sandbox: 'host' } },
+    async (req, reply) => {
+      const payment = db.prepare('SELECT * FROM payments WHERE pay_no = ?').get(req.params.prepayId) as
+        | PaymentRow
+        | undefined;
+      // Only whoever holds the pre-payment (its signature) may look at it.
+      const sign = req.query.sign;
+      if (payment === undefined || typeof sign !== 'string' || !sameText(sign, signOf(fieldsOf(payment))))
+        return reply.code(404).send({ ok: false, message: 'unknown pre-payment' });
+      const method = db.prepare('SELECT name FROM pay_methods WHERE code = ?').get(payment.code) as
+        | { name: string }
+        | undefined;
+      return {
+        ok: true,
+        prepayId: payment.pay_no,
+        orderNo: payment.order_no,
+        amount: payment.amount,
+        code: payment.code,
+        methodName: method?.name ?? payment.code,
+        status: payment.status,
+      };
+    },
+  );
 
   /**
    * The provider settles a pre-payment: {"data": <the pre-payment as handed to the host>, "outcome":
    * "paid" | "failed", "reason"?}. Only a pre-payment this sandbox signed is accepted, once.
    */
-  app.post('/sandbox/pay', async (req, reply) => {
+  app.post('/sandbox/pay', { config: { sandbox: 'host' } }, async (req, reply) => {
     const body = req.body;
     if (!isJsonObject(body) || !isJsonObject(body.data))
       return reply.code(400).send({ ok: false, message: '"data" is required' });

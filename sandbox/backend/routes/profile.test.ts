@@ -228,8 +228,9 @@ describe('problem reports', () => {
 
   it('hands the host a log upload address for the token holder only', async () => {
     const url = `${backend.url}/sandbox/logs/upload-url`;
-    expect((await fetch(url, { method: 'POST' })).status).toBe(401);
-    const res = await fetch(url, { method: 'POST', headers: { USER_TOKEN: u1001.token } });
+    const json = { 'content-type': 'application/json' };
+    expect((await fetch(url, { method: 'POST', headers: json, body: '{}' })).status).toBe(401);
+    const res = await fetch(url, { method: 'POST', headers: { ...json, USER_TOKEN: u1001.token }, body: '{}' });
     const upload = (await res.json()) as Upload;
     expect(upload.objectKey).toMatch(/^logs\/u1001\/.+\.log$/);
     expect((await put(upload.signedUrl, Buffer.from('log line\n'))).status).toBe(200);

@@ -229,14 +229,14 @@ export function register(ctx: BackendContext): void {
     return null;
   });
 
-  /** Sandbox control: the saved reports, newest last; `?userId=` keeps one user's. */
-  ctx.app.get<{ Querystring: { userId?: string } }>('/sandbox/reports', async (req) => {
+  /** Sandbox control: one user's saved reports (`?userId=`), newest last. */
+  ctx.app.get<{ Querystring: { userId?: string } }>('/sandbox/reports', async (req, reply) => {
     const { userId } = req.query;
-    const rows = (
-      typeof userId === 'string'
-        ? ctx.db.prepare('SELECT * FROM issue_reports WHERE user_id = ? ORDER BY id').all(userId)
-        : ctx.db.prepare('SELECT * FROM issue_reports ORDER BY id').all()
-    ) as IssueReportRow[];
+    // One user at a time: there is no listing of everybody's reports and screenshot keys.
+    if (typeof userId !== 'string' || userId === '') return reply.code(400).send({ error: '"userId" is required' });
+    const rows = ctx.db
+      .prepare('SELECT * FROM issue_reports WHERE user_id = ? ORDER BY id')
+      .all(userId) as IssueReportRow[];
     return rows.map((r) => ({
       id: r.id,
       userId: r.user_id,
@@ -251,7 +251,7 @@ export function register(ctx: BackendContext): void {
    * Sandbox control for the host's log report: an upload address in the signed-in user's log folder.
    * The user is the one holding the "USER_TOKEN" header.
    */
-  ctx.app.post('/sandbox/logs/upload-url', async (req, reply) => {
+  ctx.app.post('/sandbox/logs/upload-url', { config: { sandbox: 'host' } }, async (req, reply) => {
     const token = req.headers.user_token;
     const user =
       typeof token === 'string' && token !== ''

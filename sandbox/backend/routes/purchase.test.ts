@@ -86,7 +86,9 @@ describe('catalogue', () => {
   });
 
   it('lists the phones of a user for the host', async () => {
-    const answer = (await (await fetch(`${backend.url}/sandbox/users/u1001/phones`)).json()) as Envelope;
+    const answer = (await (
+      await fetch(`${backend.url}/sandbox/users/u1001/phones`, { headers: { USER_TOKEN: SEED_USERS.u1001.token } })
+    ).json()) as Envelope;
     expect((answer.data as Array<{ userPhoneId: string }>).map((p) => p.userPhoneId)).toEqual([
       'VP10010001',
       'VP10010002',
@@ -208,7 +210,9 @@ describe('test users', () => {
       body: '{"kind":"phone"}',
     });
     const user = (await answer.json()) as { userId: string; token: string; appKey: string };
-    const phones = (await (await fetch(`${backend.url}/sandbox/users/${user.userId}/phones`)).json()) as Envelope;
+    const phones = (await (
+      await fetch(`${backend.url}/sandbox/users/${user.userId}/phones`, { headers: { USER_TOKEN: user.token } })
+    ).json()) as Envelope;
     const [phone] = phones.data as Array<{ userPhoneId: string }>;
     expect(phone?.userPhoneId).toBe(`VP-${user.userId}-1`);
     const renew = await signedPost(

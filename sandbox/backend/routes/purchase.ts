@@ -832,17 +832,34 @@ export function register(ctx: BackendContext): void {
   );
 
   // The catalogue's pictures; only names of files that ship with the sandbox.
-  ctx.app.get<{ Params: { name: string } }>(`${assetPrefix}:name`, async (req, reply) => {
-    const { name } = req.params;
-    const file = join(assetsDir, name);
-    if (!assetName.test(name) || !existsSync(file)) return reply.code(404).send({ code: 404, msg: 'Not found' });
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(readFileSync(file));
-  });
+  ctx.app.get<{ Params: { name: string } }>(
+    `${assetPrefix}:name`,
+    { config: { sandbox: 'public' } },
+    async (req, reply) => {
+      const { name } = req.params;
+      const file = join(assetsDir, name);
+      if (!assetName.test(name) || !existsSync(file)) return reply.code(404).send({ code: 404, msg: 'Not found' });
+      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(readFileSync(file));
+    },
+  );
 
   // The simulated host lists a user's phones on its home page (sandbox control, not a consumer API).
-  ctx.app.get<{ Params: { userId: string } }>('/sandbox/users/:userId/phones', async (req, reply) => {
-    const { userId } = req.params;
-    if (!/^[A-Za-z0-9_-]{1,40}$/.test(userId)) return reply.code(400).send({ code: 400, msg: 'Bad user id' });
-    return { code: 1, message: 'success', data: store.phonesJson(userId) };
-  });
+  // The user proves who he is with his token, as on every backend path: nobody reads another's phones.
+  ctx.app.get<{ Params: { userId: string } }>(
+    '/sandbox/users/:userId/phones',
+    { config: { sandbox: 'host' } },
+    async (req, reply) => {
+      const { userId } = req.params;
+      if (!/^[A-Za-z0-9_-]{1,40}$/.test(userId)) return reply.code(400).send({ code: 400, msg: 'Bad user id' });
+      const token = req.headers.user_token;
+      const owner =
+        typeof token === 'string' && token !== ''
+          ? (ctx.db.prepare('SELECT user_id FROM users WHERE token = ? AND removed = 0').get(token) as
+              | { user_id: string }
+              | undefined)
+          : undefined;
+      if (owner?.user_id !== userId) return reply.code(401).send({ code: 401, msg: 'Sign in as this user first' });
+      return { code: 1, message: 'success', data: store.phonesJson(userId) };
+    },
+  );
 }

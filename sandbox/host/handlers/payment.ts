@@ -220,7 +220,12 @@ function openPaySheet(info: SheetInfo, frame: HTMLIFrameElement | null): Promise
 
     // The amount comes from the provider's own record of the pre-payment, not from the module.
     if (info.data.prepayId) {
-      fetch(new URL(`/sandbox/pay/${encodeURIComponent(info.data.prepayId)}`, info.baseUrl || location.origin))
+      const address = new URL(
+        `/sandbox/pay/${encodeURIComponent(info.data.prepayId)}`,
+        info.baseUrl || location.origin,
+      );
+      address.searchParams.set('sign', info.data.sign ?? '');
+      fetch(address)
         .then((res) => res.json() as Promise<{ ok?: boolean; amount?: number; orderNo?: string; message?: string }>)
         .then((shown) => {
           if (shown.ok) {

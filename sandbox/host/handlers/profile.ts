@@ -59,7 +59,11 @@ export async function uploadHostLog(args: Record<string, unknown> | null, ctx: H
   const token = ctx.user?.token;
   if (typeof token !== 'string' || token === '') return { code: 401, data: '' };
   const base = ctx.baseUrl.replace(/\/$/, '');
-  const res = await fetch(`${base}/sandbox/logs/upload-url`, { method: 'POST', headers: { USER_TOKEN: token } });
+  const res = await fetch(`${base}/sandbox/logs/upload-url`, {
+    method: 'POST',
+    headers: { USER_TOKEN: token, 'content-type': 'application/json' },
+    body: '{}',
+  });
   const upload: unknown = res.ok ? await res.json() : undefined;
   if (!isUpload(upload)) return { code: res.status === 200 ? 500 : res.status, data: '' };
   const put = await fetch(upload.signedUrl, {

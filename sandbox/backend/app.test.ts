@@ -3,7 +3,7 @@ import { Paths } from '../../src/http/Paths';
 import { computeComsumerCPApiSign } from '../../src/http/signing';
 import { APP_TIME_WINDOW_MS, CheckCodes } from './context';
 import { SEED_LICENCE_ID, SEED_USERS } from './seedData';
-import { signedPost, startTestBackend, type TestBackend } from './testing';
+import { distinctAppTime, signedPost, startTestBackend, type TestBackend } from './testing';
 
 const NOW = Date.parse('2025-03-01T10:00:00.000Z');
 const WHOAMI = '/consumerapi/od/v1/test/whoami';
@@ -23,7 +23,7 @@ afterEach(async () => {
 });
 
 const post = (path: string, body: unknown, options: Parameters<typeof signedPost>[3] = {}) =>
-  signedPost(backend.url, path, body, { appTime: NOW, ...options });
+  signedPost(backend.url, path, body, { appTime: distinctAppTime(NOW), ...options });
 
 const addFault = (fault: Record<string, unknown>) =>
   fetch(`${backend.url}/sandbox/faults`, {

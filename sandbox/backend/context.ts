@@ -67,6 +67,8 @@ export const CheckCodes = {
   staleTime: 4002,
   badSignature: 4003,
   badBody: 4004,
+  /** The signature was accepted before: each one is good for one request. */
+  usedSignature: 4005,
 } as const;
 
 /** The time stamp window either side of the backend's clock. */
@@ -109,9 +111,39 @@ function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
+/**
+ * The signatures accepted within the time window. The signature covers neither the path nor the keys, so
+ * without this a captured request could be sent again, or to another path with the same values (an order's
+ * detail body cancels the order, a logout body removes the account). Kept in the database, so a restart
+ * within the window forgets none.
+ */
+export class UsedSignatures {
+  constructor(private readonly db: Database) {
+    db.exec(`CREATE TABLE IF NOT EXISTS used_signatures (
+      sign TEXT PRIMARY KEY,
+      expires INTEGER NOT NULL
+    )`);
+  }
+
+  /** Claims `sign` until `expires`; false when it is claimed already. Expired claims are dropped first. */
+  claim(sign: string, expires: number, now: number): boolean {
+    this.db.prepare('DELETE FROM used_signatures WHERE expires < ?').run(now);
+    return (
+      this.db.prepare('INSERT OR IGNORE INTO used_signatures (sign, expires) VALUES (?, ?)').run(sign, expires)
+        .changes === 1
+    );
+  }
+
+  /** Gives a claim back: the request was not processed, so the client may send it again. */
+  release(sign: string): void {
+    this.db.prepare('DELETE FROM used_signatures WHERE sign = ?').run(sign);
+  }
+}
+
 /** What every feature's routes get: the server, the database, the clock, the options and the route helper. */
 export class BackendContext {
   readonly settings: SandboxSettings;
+  readonly usedSignatures: UsedSignatures;
 
   constructor(
     readonly app: FastifyInstance,
@@ -119,6 +151,7 @@ export class BackendContext {
     readonly options: BackendOptions,
   ) {
     this.settings = new SandboxSettings(db);
+    this.usedSignatures = new UsedSignatures(db);
   }
 
   now(): number {
@@ -170,7 +203,9 @@ export class BackendContext {
         const data = await handler(checked.body, checked.user as Parameters<ConsumerHandler<Login>>[1], req);
         return { code: 1, message, data: data === undefined ? null : data };
       } catch (e) {
+        // A refusal is an answer: the request was processed and its signature stays used.
         if (e instanceof Refusal) return { code: e.code, message: e.message };
+        this.usedSignatures.release(checked.sign);
         throw e;
       }
     });
@@ -186,7 +221,7 @@ export class BackendContext {
     reply: FastifyReply,
     path: string,
     login: boolean,
-  ): Promise<{ body: Record<string, unknown>; user: UserRow | null } | undefined> {
+  ): Promise<{ body: Record<string, unknown>; user: UserRow | null; sign: string } | undefined> {
     const licenceId = headerText(req, 'APP_LICENSE_ID');
     if (!this.isKnownLicence(licenceId)) {
       return this.refuse(reply, CheckCodes.unknownLicence, `Unknown APP_LICENSE_ID "${licenceId}"`);
@@ -211,6 +246,15 @@ export class BackendContext {
     if (!sameText(headerText(req, 'SIGN'), expected)) {
       return this.refuse(reply, CheckCodes.badSignature, 'SIGN does not match the request');
     }
-    return { body, user };
+    // Claimed before the handler runs, so two copies sent at once cannot both pass.
+    const now = this.now();
+    if (!this.usedSignatures.claim(expected, Number(appTime) + APP_TIME_WINDOW_MS, now)) {
+      return this.refuse(
+        reply,
+        CheckCodes.usedSignature,
+        'SIGN has been used already: every request needs its own APP_TIME',
+      );
+    }
+    return { body, user, sign: expected };
   }
 }

@@ -1,10 +1,12 @@
 // The business rules the backend keeps whatever a client sends: one order per submission token under
 // concurrency, payment settled only by the provider, one user's token reaching nothing of another's,
-// and upload addresses bound to their object key and expiry.
+// upload addresses bound to their object key and expiry, and each signature good for one request.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Paths } from '../../src/http/Paths';
+import { CheckCodes } from './context';
+import { SEED_USERS } from './seedData';
 import { UPLOAD_URL_TTL_MS } from './storage';
-import { hostPayData, signedPost, startTestBackend, type TestBackend } from './testing';
+import { distinctAppTime, hostPayData, signedPost, startTestBackend, type TestBackend } from './testing';
 
 type User = { userId: string; token: string; appKey: string };
 type Envelope = { code: number | string; message?: string; data?: unknown };
@@ -27,7 +29,7 @@ async function newUser(): Promise<User> {
 }
 
 async function call(user: User, path: string, body: Record<string, unknown>): Promise<Envelope> {
-  const res = await signedPost(backend.url, path, body, { user, appTime: clock });
+  const res = await signedPost(backend.url, path, body, { user, appTime: distinctAppTime(clock) });
   return res.body as Envelope;
 }
 
@@ -161,6 +163,91 @@ describe("another user's token", () => {
       nick_name: string | null;
     };
     expect(user.nick_name).not.toBe('taken over');
+  });
+});
+
+describe('a signature is good for one request', () => {
+  // The same headers and body, as a listener on the wire would have them.
+  const capture = (user: User, path: string, body: Record<string, unknown>, appTime = distinctAppTime(clock)) =>
+    signedPost(backend.url, path, body, { user, appTime });
+
+  it('refuses a request sent again unchanged, and the first answer stands', async () => {
+    const user = await newUser();
+    const orderNo = await placeOrder(user);
+    const appTime = distinctAppTime(clock);
+    const first = await capture(user, Paths.orderDetail, { orderNo }, appTime);
+    expect(first.body).toMatchObject({ code: 1 });
+    const again = await capture(user, Paths.orderDetail, { orderNo }, appTime);
+    expect(again.body).toEqual({ code: CheckCodes.usedSignature, message: expect.any(String) });
+  });
+
+  it.each([
+    { name: "an order's detail request", from: Paths.orderDetail, to: Paths.cancelOrder },
+    { name: 'a payment result query', from: Paths.queryOrderPayResult, to: Paths.cancelOrder },
+  ])('refuses $name re-aimed at cancelOrder, and the order stays unpaid', async ({ from, to }) => {
+    const user = await newUser();
+    const orderNo = await placeOrder(user);
+    const appTime = distinctAppTime(clock);
+    const seen = await signedPost(backend.url, from, { orderNo }, { user, appTime });
+    expect(seen.body).toMatchObject({ code: 1 });
+    // Path and keys are not signed, so the captured SIGN fits the other path as well.
+    const reAimed = await signedPost(backend.url, to, { orderNo }, { user, appTime });
+    expect(reAimed.body).toMatchObject({ code: CheckCodes.usedSignature });
+    expect(orderStatus(orderNo)).toBe(10);
+  });
+
+  it('accepts a request again that a dropped connection never answered', async () => {
+    const user = await newUser();
+    const orderNo = await placeOrder(user);
+    const fault = await fetch(`${backend.url}/sandbox/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: Paths.cancelOrder, count: 1, drop: 'before', userToken: user.token }),
+    });
+    expect(fault.status).toBe(200);
+    const appTime = distinctAppTime(clock);
+    await expect(capture(user, Paths.cancelOrder, { orderNo }, appTime)).rejects.toThrow();
+    expect(orderStatus(orderNo)).toBe(10);
+    expect((await capture(user, Paths.cancelOrder, { orderNo }, appTime)).body).toMatchObject({ code: 1 });
+    expect(orderStatus(orderNo)).toBe(20);
+  });
+
+  it('forgets signatures whose time stamps have left the window', async () => {
+    const user = await newUser();
+    await capture(user, Paths.queryOrderByPage, { pageNum: 1, pageSize: 10 });
+    const stored = () => (backend.ctx.db.prepare('SELECT COUNT(*) AS n FROM used_signatures').get() as { n: number }).n;
+    expect(stored()).toBeGreaterThan(0);
+    const saved = clock;
+    clock += 3 * 300_000;
+    try {
+      await capture(user, Paths.queryOrderByPage, { pageNum: 1, pageSize: 10 });
+      expect(stored()).toBe(1);
+    } finally {
+      clock = saved;
+    }
+  });
+});
+
+describe('a request the backend failed on', () => {
+  const FLAKY = '/consumerapi/od/v1/test/flaky';
+  let flaky: TestBackend;
+  let failures = 1;
+  beforeAll(async () => {
+    flaky = await startTestBackend({}, (ctx) =>
+      ctx.consumer(FLAKY, { login: true }, () => {
+        if (failures-- > 0) throw new Error('the database is busy');
+        return 'done';
+      }),
+    );
+  });
+  afterAll(() => flaky.close());
+
+  it('may be sent again: only a processed request uses up its signature', async () => {
+    const appTime = Date.now();
+    const once = () => signedPost(flaky.url, FLAKY, { n: 1 }, { appTime, user: SEED_USERS.u1001 });
+    expect((await once()).status).toBe(500);
+    expect((await once()).body).toMatchObject({ code: 1, data: 'done' });
+    expect((await once()).body).toMatchObject({ code: CheckCodes.usedSignature });
   });
 });
 

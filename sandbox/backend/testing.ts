@@ -21,10 +21,30 @@ export async function startTestBackend(
   return { url, app, ctx: app.sandbox, close: () => app.close() };
 }
 
+let appTimeStep = 0;
+let lastNow = 0;
+
+/**
+ * `at` moved on by a step that grows with every call (less than 100 s, well inside the time window), so
+ * that requests of a test with a fixed clock each carry their own APP_TIME, and so their own SIGN, as the
+ * module's requests do: the backend accepts each signature once.
+ */
+export function distinctAppTime(at: number): number {
+  appTimeStep = (appTimeStep + 1) % 100_000;
+  return at + appTimeStep;
+}
+
+/** The clock, always later than the last call's. */
+function monotonicNow(): number {
+  lastNow = Math.max(Date.now(), lastNow + 1);
+  return lastNow;
+}
+
 export type SignedPostOptions = {
   /** Sends this user's token and signs with its key (unless `signKey` says otherwise). */
   user?: Pick<SeedUser, 'token' | 'appKey'>;
   licenceId?: string;
+  /** Sent exactly as given; by default the clock, later than any earlier default. */
   appTime?: number;
   /** The user key to sign with; defaults to `user.appKey`. */
   signKey?: string;
@@ -40,7 +60,7 @@ export async function signedPost(
   options: SignedPostOptions = {},
 ): Promise<{ status: number; body: unknown }> {
   const licenceId = options.licenceId ?? SEED_LICENCE_ID;
-  const appTime = String(options.appTime ?? Date.now());
+  const appTime = String(options.appTime ?? monotonicNow());
   const userKey = options.signKey ?? options.user?.appKey ?? '';
   const headers: Record<string, string> = {
     'content-type': 'application/json',

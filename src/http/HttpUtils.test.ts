@@ -78,6 +78,11 @@ const addFault = async (fault: Record<string, unknown>) => {
 };
 
 describe('envelope', () => {
+  it('gives requests of one moment with the same values their own signatures, so the backend takes each', async () => {
+    const answers = await Promise.all(Array.from({ length: 4 }, () => request({ orderNo: 'A1' }, 'post', ECHO)));
+    expect(answers.map((env) => env.code)).toEqual([1, 1, 1, 1]);
+  });
+
   it('answers the whole envelope of a real signed call, with the token and the cleaned body', async () => {
     const env = await request({ orderNo: 'A1', remark: '', none: null }, 'post', ECHO);
     expect(env).toMatchObject({ code: 1, message: 'success', data: { body: { orderNo: 'A1' }, userId: 'u1001' } });

@@ -108,6 +108,19 @@ function headersRecord(headers: Headers): Record<string, string> {
  * The one interceptor of the client: decorates each request with the common headers and the signature,
  * and logs requests, responses and failures. Apart from the decoration it passes everything on unchanged.
  */
+let lastAppTime = 0;
+
+/**
+ * The APP_TIME of the next request: the clock in ms, but always later than the one before. The signature
+ * covers neither the path nor the keys, so two requests of one millisecond with the same values would
+ * carry the same SIGN, and a backend that accepts each signature once would refuse the second.
+ */
+export function nextAppTime(now: number = Date.now()): number {
+  // A clock set back by more than a moment starts again from itself, or every request would stay stale.
+  lastAppTime = now > lastAppTime || lastAppTime - now > 1000 ? now : lastAppTime + 1;
+  return lastAppTime;
+}
+
 export class RequestInterceptors {
   /** Before sending: sets "requestId", decorates (and signs), logs, and returns the request to send. */
   async onRequest(state: OrvRequest, request: OutgoingRequest): Promise<OutgoingRequest> {
@@ -174,7 +187,7 @@ export class RequestInterceptors {
   private async decorateConsumer(request: OutgoingRequest, state: OrvRequest): Promise<OutgoingRequest> {
     const properties = ConfigHelper.properties;
     const licenceId = properties.appLicenseId ?? '';
-    const appTime = String(Date.now());
+    const appTime = String(nextAppTime());
     const common: Array<[string, string | null]> = [
       ['APP_LICENSE_ID', licenceId],
       [TOKEN_HEADER, state.extra.isAlreadyLogin === true ? (LoginHelper.instance.token ?? '') : null],

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Paths } from '../../../src/http/Paths';
 import { SEED_USERS } from '../seedData';
-import { signedPost, startTestBackend, type TestBackend } from '../testing';
+import { distinctAppTime, signedPost, startTestBackend, type TestBackend } from '../testing';
 import { type OrderListRow, seedManyOrders } from './orders';
 
 const T0 = new Date(2025, 2, 5, 10, 0, 0).getTime();
@@ -19,7 +19,7 @@ async function call(
   user: UserKey | null = 'u1001',
 ): Promise<Envelope & { status: number }> {
   const res = await signedPost(backend.url, path, body, {
-    appTime: clock,
+    appTime: distinctAppTime(clock),
     ...(user ? { user: SEED_USERS[user] } : {}),
   });
   return { status: res.status, ...(res.body as Envelope) };

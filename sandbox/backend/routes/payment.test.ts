@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Paths } from '../../../src/http/Paths';
 import { SEED_USERS } from '../seedData';
-import { hostPayData, signedPost, startTestBackend, type TestBackend } from '../testing';
+import { distinctAppTime, hostPayData, signedPost, startTestBackend, type TestBackend } from '../testing';
 
 const T0 = Date.UTC(2025, 2, 5, 4, 0, 0);
 const MIN = 60_000;
@@ -14,7 +14,7 @@ const u2 = SEED_USERS.u1002;
 type Envelope = { code: number | string; message?: string; data?: Record<string, unknown> };
 
 async function call(path: string, body: Record<string, unknown>, user = u1): Promise<Envelope> {
-  const res = await signedPost(backend.url, path, body, { user, appTime: clock });
+  const res = await signedPost(backend.url, path, body, { user, appTime: distinctAppTime(clock) });
   expect(res.status).toBe(200);
   return res.body as Envelope;
 }
@@ -220,7 +220,12 @@ describe('settlement at /sandbox/pay', () => {
 
   it('the result query needs the login and sees only the user’s own orders', async () => {
     const orderNo = addOrder();
-    const anonymous = await signedPost(backend.url, Paths.queryOrderPayResult, { orderNo }, { appTime: clock });
+    const anonymous = await signedPost(
+      backend.url,
+      Paths.queryOrderPayResult,
+      { orderNo },
+      { appTime: distinctAppTime(clock) },
+    );
     expect(anonymous.status).toBe(401);
     expect((await call(Paths.queryOrderPayResult, { orderNo }, u2)).code).not.toBe(1);
   });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Paths } from '../../../src/http/Paths';
 import { SEED_USERS } from '../seedData';
 import { isValidObjectKey, MAX_OBJECT_BYTES, UPLOAD_URL_TTL_MS } from '../storage';
-import { signedPost, startTestBackend, type TestBackend } from '../testing';
+import { distinctAppTime, signedPost, startTestBackend, type TestBackend } from '../testing';
 import { ProfileCodes } from './profile';
 
 const u1001 = SEED_USERS.u1001;
@@ -28,7 +28,7 @@ beforeEach(async () => {
 type Upload = { signedUrl: string; headers: Record<string, string>; objectKey: string; filePath?: string };
 
 const post = (path: string, body: unknown, user: typeof u1001 | typeof u1002 = u1001) =>
-  signedPost(backend.url, path, body, { user, appTime: clock });
+  signedPost(backend.url, path, body, { user, appTime: distinctAppTime(clock) });
 
 async function uploadUrl(path: string, user: typeof u1001 | typeof u1002 = u1001, suffix = 'png'): Promise<Upload> {
   const res = await post(path, { fileSuffixName: suffix, packName: 'dedu.android' }, user);

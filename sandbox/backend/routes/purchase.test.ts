@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_USERS } from '../seedData';
-import { signedPost, startTestBackend, type TestBackend } from '../testing';
+import { distinctAppTime, signedPost, startTestBackend, type TestBackend } from '../testing';
 import { type OrderRow, PAY_WINDOW_MS } from './purchase';
 
 const NOW = Date.now();
@@ -16,7 +16,7 @@ afterAll(async () => {
 type Envelope = { code: number; message?: string; data?: unknown };
 const post = async (path: string, body: unknown, user: keyof typeof SEED_USERS | null = 'u1001') => {
   const answer = await signedPost(backend.url, path, body, {
-    appTime: NOW,
+    appTime: distinctAppTime(NOW),
     ...(user ? { user: SEED_USERS[user] } : {}),
   });
   return answer as { status: number; body: Envelope };
@@ -219,7 +219,7 @@ describe('test users', () => {
       backend.url,
       paths.renew,
       order('t-new', 'LITE-M1', { userPhoneId: phone?.userPhoneId }, 2),
-      { appTime: NOW, user },
+      { appTime: distinctAppTime(NOW), user },
     );
     expect(renew.body).toMatchObject({ code: 1, data: expect.any(String) });
     const { body: env } = await post(paths.renew, order('t-new2', 'LITE-M1', { userPhoneId: phone?.userPhoneId }, 2));

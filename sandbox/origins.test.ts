@@ -3,6 +3,8 @@ import { type RunningSandbox, startSandbox } from './startSandbox';
 
 // The sandbox as deployed: module and backend on one origin, the bucket on a second, the picture CDN on a third.
 let sandbox: RunningSandbox;
+// Set, so that this test can sign an address as the backend does; by default each start makes its own.
+const SECRET = 'origins-test-storage-secret';
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
 /** A pre-signed upload address of the seeded user's portrait folder, handed out by the backend's own rule. */
@@ -10,7 +12,7 @@ async function presignedPortrait(): Promise<{ signedUrl: string; objectKey: stri
   const { presignUpload, newObjectKey } = await import('./backend/storage');
   const key = newObjectKey('portrait', 'u1001', 'png', Date.now());
   const { signedUrl, objectKey } = presignUpload(
-    { now: () => Date.now() } as Parameters<typeof presignUpload>[0],
+    { now: () => Date.now(), storageSecret: SECRET } as Parameters<typeof presignUpload>[0],
     sandbox.storageUrl,
     key,
   );
@@ -18,7 +20,7 @@ async function presignedPortrait(): Promise<{ signedUrl: string; objectKey: stri
 }
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, distDir: 'no-build-here' });
+  sandbox = await startSandbox({ port: 0, distDir: 'no-build-here', storageSecret: SECRET });
 });
 afterAll(async () => {
   await sandbox.close();

@@ -39,6 +39,7 @@ async function main(): Promise<void> {
     hostNames: list(process.env.SANDBOX_HOSTS),
     hostOrigins: list(process.env.VITE_HOST_ORIGINS),
     ...(process.env.SANDBOX_CONTROL_TOKEN ? { controlToken: process.env.SANDBOX_CONTROL_TOKEN } : {}),
+    ...(process.env.SANDBOX_PUBLIC_URL ? { publicUrl: process.env.SANDBOX_PUBLIC_URL } : {}),
     ...(allocateAfterMs !== undefined && Number.isFinite(allocateAfterMs) ? { lifecycle: { allocateAfterMs } } : {}),
   });
   console.log(`Velmo sandbox: ${sandbox.url}/ (host page), ${sandbox.url}/module/ (module)`);

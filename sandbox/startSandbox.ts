@@ -24,6 +24,10 @@ export type SandboxOptions = {
   hostNames?: string[];
   /** When set, the test controls under /sandbox/ need it (`SANDBOX_CONTROL_TOKEN`). */
   controlToken?: string;
+  /** Signs upload addresses (`SANDBOX_STORAGE_SECRET`); by default a fresh random one per start. */
+  storageSecret?: string;
+  /** The address the backend's addresses start with (`SANDBOX_PUBLIC_URL`); by default where it listens. */
+  publicUrl?: string;
   lifecycle?: { allocateAfterMs?: number };
   /**
    * Object storage and pictures on origins of their own, as deployed (the default): the bucket on
@@ -137,6 +141,8 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     // The name the server is bound to answers too (a name given as HOST).
     hostNames: [...(options.hostNames ?? []), host],
     ...(options.controlToken ? { controlToken: options.controlToken } : {}),
+    ...(options.publicUrl ? { publicUrl: options.publicUrl } : {}),
+    ...(options.storageSecret ? { storageSecret: options.storageSecret } : {}),
     ...(options.lifecycle ? { lifecycle: options.lifecycle } : {}),
   });
 
@@ -196,6 +202,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     throw e;
   }
   uploadOrigins.push(address, ...(options.allowedOrigins ?? []));
+  if (options.publicUrl === undefined) app.sandbox.publicOrigin = address;
   return {
     url: address,
     storageUrl: storageUrl ?? address,

@@ -1,9 +1,11 @@
+import { createServer } from 'node:http';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { isJsonObject } from '../../src/utils/records';
 import { BackendContext, type BackendOptions } from './context';
 import { openDatabase } from './db';
 import { registerFaults } from './faults';
 import { registerGuards } from './guards';
+import { isNestedDeeperThan, MAX_JSON_DEPTH } from './jsonDepth';
 import { createTestUser } from './routes/core';
 import { routeModules } from './routes/index';
 
@@ -11,6 +13,12 @@ export type { BackendOptions } from './context';
 
 /** JSON bodies above this are refused (413) before any route runs. */
 export const BODY_LIMIT_BYTES = 1024 * 1024;
+
+/**
+ * A request must have arrived whole within this time (the module's own upload time-out), or it is ended
+ * with 408: a client that trickles its body must not hold a connection for good.
+ */
+export const REQUEST_TIMEOUT_MS = 60_000;
 
 const CORS_HEADERS = [
   'content-type',
@@ -29,7 +37,38 @@ const CORS_HEADERS = [
  * also closes the database.
  */
 export async function buildBackend(opts: BackendOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.log ?? false, bodyLimit: BODY_LIMIT_BYTES });
+  const requestTimeout = opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const app = Fastify({
+    logger: opts.log ?? false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    // Node checks the time-outs only every `connectionsCheckingInterval` (30 s by default).
+    serverFactory: (handler) => {
+      const server = createServer(
+        {
+          requestTimeout,
+          headersTimeout: Math.min(requestTimeout, 20_000),
+          connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(requestTimeout / 4))),
+        },
+        handler,
+      );
+      // As Fastify sets its own server: idle connections stay open for reuse.
+      server.keepAliveTimeout = 72_000;
+      return server;
+    },
+  });
+  // The default parser, after a depth check on the text.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (isNestedDeeperThan(body as string, MAX_JSON_DEPTH)) {
+      done(
+        Object.assign(new Error(`The body is nested deeper than ${MAX_JSON_DEPTH} levels`), { statusCode: 400 }),
+        undefined,
+      );
+      return;
+    }
+    parseJson(req, body as string, done);
+  });
   const db = openDatabase(opts.dbFile ?? ':memory:');
   app.addHook('onClose', async () => {
     db.close();

@@ -1,4 +1,4 @@
-import { timingSafeEqual } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiRoom } from '../../src/http/ApiRoom';
@@ -15,13 +15,22 @@ export type BackendOptions = {
   lifecycle?: { allocateAfterMs?: number };
   /**
    * scheme://host:port of the object storage and of the picture CDN, where the sandbox lays them on
-   * origins of their own; unset, the addresses handed out point at the origin the request came to.
+   * origins of their own; unset, the addresses handed out start with the public address.
    */
   origins?: { storage?: string; pictures?: string };
   /** Host names (besides IP literals and "localhost") the server answers; others are refused. */
   hostNames?: string[];
   /** When set, the sandbox's test controls need it in the `x-sandbox-control-token` header. */
   controlToken?: string;
+  /**
+   * scheme://host:port that every address the backend hands out (pictures, uploads) starts with; by
+   * default the address the server listens on. Never taken from a request's Host header.
+   */
+  publicUrl?: string;
+  /** Signs upload addresses; by default `SANDBOX_STORAGE_SECRET`, else fresh and random per start. */
+  storageSecret?: string;
+  /** Time a request has to arrive whole (default `REQUEST_TIMEOUT_MS`). */
+  requestTimeoutMs?: number;
   /** Fastify's request log. */
   log?: boolean;
 };
@@ -59,6 +68,16 @@ export class Refusal extends Error {
     super(message);
     this.name = 'Refusal';
   }
+}
+
+/**
+ * The signing secret of upload addresses: the `SANDBOX_STORAGE_SECRET` setting, else a fresh random one (so
+ * each start has its own, and no address can be forged from a value in the code; addresses handed out
+ * before a restart stop working then).
+ */
+export function storageSecret(env: NodeJS.ProcessEnv = process.env): string {
+  const value = env.SANDBOX_STORAGE_SECRET;
+  return value !== undefined && value !== '' ? value : randomBytes(32).toString('hex');
 }
 
 /** Refusal codes of the request checks. */
@@ -118,6 +137,8 @@ function sameText(a: string, b: string): boolean {
  * within the window forgets none.
  */
 export class UsedSignatures {
+  private prunedAt = 0;
+
   constructor(private readonly db: Database) {
     db.exec(`CREATE TABLE IF NOT EXISTS used_signatures (
       sign TEXT PRIMARY KEY,
@@ -127,7 +148,11 @@ export class UsedSignatures {
 
   /** Claims `sign` until `expires`; false when it is claimed already. Expired claims are dropped first. */
   claim(sign: string, expires: number, now: number): boolean {
-    this.db.prepare('DELETE FROM used_signatures WHERE expires < ?').run(now);
+    // A claim that has expired cannot be met again (its time stamp is refused first), so once a second will do.
+    if (Math.abs(now - this.prunedAt) >= 1000) {
+      this.db.prepare('DELETE FROM used_signatures WHERE expires < ?').run(now);
+      this.prunedAt = now;
+    }
     return (
       this.db.prepare('INSERT OR IGNORE INTO used_signatures (sign, expires) VALUES (?, ?)').run(sign, expires)
         .changes === 1
@@ -144,6 +169,9 @@ export class UsedSignatures {
 export class BackendContext {
   readonly settings: SandboxSettings;
   readonly usedSignatures: UsedSignatures;
+  readonly storageSecret: string;
+  /** See `BackendOptions.publicUrl`; the server's start sets it to its address when none is configured. */
+  publicOrigin: string;
 
   constructor(
     readonly app: FastifyInstance,
@@ -152,20 +180,22 @@ export class BackendContext {
   ) {
     this.settings = new SandboxSettings(db);
     this.usedSignatures = new UsedSignatures(db);
+    this.storageSecret = options.storageSecret ?? storageSecret();
+    this.publicOrigin = (options.publicUrl ?? 'http://127.0.0.1').replace(/\/+$/, '');
   }
 
   now(): number {
     return this.options.now ? this.options.now() : Date.now();
   }
 
-  /** Where upload addresses point (the bucket). */
-  storageOrigin(req: FastifyRequest): string {
-    return this.options.origins?.storage ?? `${req.protocol}://${req.host}`;
+  /** Where upload addresses point (the bucket); never taken from the request's Host header. */
+  storageOrigin(): string {
+    return this.options.origins?.storage ?? this.publicOrigin;
   }
 
-  /** Where pictures are read (the CDN): goods and order artwork, avatars. */
-  pictureOrigin(req: FastifyRequest): string {
-    return this.options.origins?.pictures ?? `${req.protocol}://${req.host}`;
+  /** Where pictures are read (the CDN): goods and order artwork, avatars; never from the Host header. */
+  pictureOrigin(): string {
+    return this.options.origins?.pictures ?? this.publicOrigin;
   }
 
   /** The live (not removed) user holding `token`, within the licence. */

@@ -10,17 +10,11 @@ export const STORAGE_PREFIX = '/sandbox/storage/';
 export const UPLOAD_URL_TTL_MS = 15 * 60 * 1000;
 /** The largest object a PUT may store. */
 export const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
-/** Used when `SANDBOX_STORAGE_SECRET` is not set. */
-export const DEFAULT_STORAGE_SECRET = 'velmo-sandbox-storage-secret';
 
 /** Folders objects live in; every key is `<folder>/<owner>/<name>`. */
 export type StorageFolder = 'portrait' | 'issues' | 'logs';
 
-/** The signing secret: the `SANDBOX_STORAGE_SECRET` setting, else the built-in default. */
-export function storageSecret(env: NodeJS.ProcessEnv = process.env): string {
-  const value = env.SANDBOX_STORAGE_SECRET;
-  return value !== undefined && value !== '' ? value : DEFAULT_STORAGE_SECRET;
-}
+export { storageSecret } from './context';
 
 const SEGMENT = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
 
@@ -75,11 +69,6 @@ export function uploadSignature(secret: string, method: string, key: string, exp
   return createHmac('sha256', secret).update(`${method.toUpperCase()}\n${key}\n${expires}`).digest('hex');
 }
 
-/** scheme://host:port the request came to, so the addresses handed out point back at this server. */
-export function requestOrigin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
-}
-
 export function objectUrl(origin: string, key: string): string {
   return `${origin}${STORAGE_PREFIX}${key}`;
 }
@@ -97,7 +86,7 @@ export function presignUpload(
   ctx: BackendContext,
   origin: string,
   key: string,
-  secret = storageSecret(),
+  secret = ctx.storageSecret,
 ): PresignedUpload {
   const expires = ctx.now() + UPLOAD_URL_TTL_MS;
   const signature = uploadSignature(secret, 'PUT', key, expires);
@@ -141,7 +130,7 @@ function refuse(reply: FastifyReply, status: number, error: string): FastifyRepl
  * PUT, GET and HEAD under /sandbox/storage/. A PUT is checked (key, signature, expiry, size) before its
  * body is read. `secret` defaults to the setting.
  */
-export function register(ctx: BackendContext, secret = storageSecret()): void {
+export function register(ctx: BackendContext, secret = ctx.storageSecret): void {
   ctx.app.register(async (scope) => {
     // Uploads are raw bytes of any type; JSON parsing must not touch them.
     scope.removeAllContentTypeParsers();
@@ -194,12 +183,19 @@ export function register(ctx: BackendContext, secret = storageSecret()): void {
         | { content_type: string; data: Buffer }
         | undefined;
       if (row === undefined) return refuse(reply, 404, 'no such object');
-      return reply
-        .code(200)
+      // An object can be stored again under its key while its address is valid: a cache may keep it, but
+      // must ask (the ETag is its content's) before every use.
+      const etag = `"${createHash('sha256').update(row.data).digest('base64url').slice(0, 27)}"`;
+      reply
         .header('content-type', row.content_type)
         .header('x-content-type-options', 'nosniff')
-        .header('cache-control', 'public, max-age=31536000, immutable')
-        .send(row.data);
+        .header('cache-control', 'no-cache')
+        .header('etag', etag);
+      const asked = req.headers['if-none-match'];
+      if (typeof asked === 'string' && asked.split(',').some((t) => t.trim().replace(/^W\//, '') === etag)) {
+        return reply.code(304).send();
+      }
+      return reply.code(200).send(row.data);
     });
   });
 }

@@ -18,6 +18,7 @@ export async function startTestBackend(
   const app = await buildBackend({ dbFile: ':memory:', ...options });
   beforeListen?.(app.sandbox);
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  if (options.publicUrl === undefined) app.sandbox.publicOrigin = url;
   return { url, app, ctx: app.sandbox, close: () => app.close() };
 }
 

@@ -659,10 +659,10 @@ export function register(ctx: BackendContext): void {
     if (req.url.startsWith('/consumerapi/') || req.url.startsWith('/sandbox/users/')) store.advance({ expire: false });
   });
 
-  ctx.consumer(Paths.queryOrderByPage, { login: true }, (body, user, req) => {
+  ctx.consumer(Paths.queryOrderByPage, { login: true }, (body, user) => {
     store.advance();
     // The list is the token's user's; a "userId" in the body is not trusted.
-    return store.page(user, body, ctx.pictureOrigin(req));
+    return store.page(user, body, ctx.pictureOrigin());
   });
 
   // No message of its own: the module then toasts its localized "Cancellation successful".
@@ -671,9 +671,9 @@ export function register(ctx: BackendContext): void {
     return store.cancel(user, body);
   });
 
-  ctx.consumer(Paths.orderDetail, { login: true }, (body, user, req) => {
+  ctx.consumer(Paths.orderDetail, { login: true }, (body, user) => {
     store.advance();
-    return store.detail(user, body, ctx.pictureOrigin(req));
+    return store.detail(user, body, ctx.pictureOrigin());
   });
 
   ctx.consumer(Paths.starRating, { login: true }, (body, user) => {

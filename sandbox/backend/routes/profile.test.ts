@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { characters, FEEDBACK_MAX_LENGTH } from '../../../src/features/profile/inputRules';
 import { Paths } from '../../../src/http/Paths';
 import { SEED_USERS } from '../seedData';
 import { isValidObjectKey, MAX_OBJECT_BYTES, UPLOAD_URL_TTL_MS } from '../storage';
@@ -159,6 +160,17 @@ describe('updateUserInfo', () => {
   it.each([
     { name: 'an 11-character CJK nickname', body: { nickName: '云机用户云机用户云机用' }, ok: true },
     { name: 'a 12-character nickname', body: { nickName: 'abcdefghijkl' }, ok: false },
+    { name: 'an 11-character nickname beyond the basic plane', body: { nickName: '𠀀'.repeat(11) }, ok: true },
+    {
+      name: 'one letter with 150,000 combining marks as nickname',
+      body: { nickName: `a${'\u0301'.repeat(150_000)}` },
+      ok: false,
+    },
+    {
+      name: 'a signature of one letter and its accent mark 6 times',
+      body: { personalitySign: 'e\u0301'.repeat(6) },
+      ok: false,
+    },
     { name: 'an empty nickname', body: { nickName: '' }, ok: false },
     { name: 'an empty signature', body: { personalitySign: '' }, ok: true },
     { name: 'a 12-character signature', body: { personalitySign: 'abcdefghijkl' }, ok: false },
@@ -215,10 +227,14 @@ describe('problem reports', () => {
     expect((await reports()).length).toBe(before);
   });
 
-  it('counts the description as the field does: 500 accented letters of 1,000 code points are accepted', async () => {
-    const detail = 'e\u0301'.repeat(500);
+  it.each([
+    { name: '250 accented letters of 500 code points', detail: 'e\u0301'.repeat(250), ok: true },
+    { name: '251 accented letters of 502 code points', detail: 'e\u0301'.repeat(251), ok: false },
+    { name: '500 letters beyond the basic plane (1,000 UTF-16 units)', detail: '𠀀'.repeat(500), ok: true },
+  ])('counts the description in code points, as the field and the database do: $name', async ({ detail, ok }) => {
+    expect(characters(detail).length <= FEEDBACK_MAX_LENGTH).toBe(ok);
     const res = await post(Paths.issuesSave, { userId: 'u1002', issuesDetail: detail }, u1002);
-    expect(res.body).toMatchObject({ code: 1 });
+    expect((res.body as { code: number }).code === 1).toBe(ok);
   });
 
   it('refuses upload addresses for pictures that are no screenshots', async () => {

@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import type { FastifyRequest } from 'fastify';
 import { Paths } from '../../../src/http/Paths';
 import { isJsonObject } from '../../../src/utils/records';
 import { type BackendContext, Refusal, type UserRow } from '../context';
@@ -42,15 +41,14 @@ export function migrate(db: Database): void {
 
 export function seed(_db: Database, _ctx: BackendContext): void {}
 
-const segmenter = new Intl.Segmenter();
-
 /**
- * Characters as a user counts them, and as the module's fields limit them: user-perceived characters,
- * so a CJK ideograph, a letter with a combining accent or a flag is one.
+ * Characters as the database stores and counts them (SQLite's length() of a text): code points, as the
+ * module's fields count them. A user-perceived character may hold any number of code points (combining
+ * marks), so counting those would let a text of any size through a limit of 11.
  */
 const lengthOf = (text: string): number => {
   let count = 0;
-  for (const _ of segmenter.segment(text)) count++;
+  for (const _ of text) count++;
   return count;
 };
 
@@ -169,16 +167,15 @@ export type IssueReportRow = {
 
 export function register(ctx: BackendContext): void {
   storage.register(ctx);
-  const origin = (req: FastifyRequest) => ctx.storageOrigin(req);
 
-  ctx.consumer(Paths.updateUserInfo, { login: true }, (body, user, req) => {
+  ctx.consumer(Paths.updateUserInfo, { login: true }, (body, user) => {
     const id = body.id;
     // The record named must be the caller's own; an absent or empty id means the caller.
     if (id !== undefined && id !== null && id !== '' && String(id) !== user.user_id) {
       throw new Refusal('You can only change your own profile', ProfileCodes.notOwnProfile);
     }
     // The avatar is read through the picture CDN, not from the bucket.
-    const changes = profileChanges(ctx, body, user, ctx.pictureOrigin(req));
+    const changes = profileChanges(ctx, body, user, ctx.pictureOrigin());
     if (changes.length === 0) throw new Refusal('Nothing to change', ProfileCodes.nothingToChange);
     const update = ctx.db.prepare(
       `UPDATE users SET ${changes.map((c) => `${c.column} = ?`).join(', ')} WHERE user_id = ?`,
@@ -187,17 +184,17 @@ export function register(ctx: BackendContext): void {
     return profileOf(userById(ctx, user.user_id));
   });
 
-  ctx.consumer(Paths.getUserPortraitUploadUrl, { login: true }, (body, user, req) => {
+  ctx.consumer(Paths.getUserPortraitUploadUrl, { login: true }, (body, user) => {
     const suffix = suffixField(body, PORTRAIT_SUFFIXES);
     const key = storage.newObjectKey('portrait', user.user_id, suffix, ctx.now());
-    const { signedUrl, headers, objectKey } = storage.presignUpload(ctx, origin(req), key);
+    const { signedUrl, headers, objectKey } = storage.presignUpload(ctx, ctx.storageOrigin(), key);
     return { signedUrl, headers, objectKey };
   });
 
-  ctx.consumer(Paths.issuesGetUploadImgUrl, { login: true }, (body, user, req) => {
+  ctx.consumer(Paths.issuesGetUploadImgUrl, { login: true }, (body, user) => {
     const suffix = suffixField(body, SCREENSHOT_SUFFIXES);
     const key = storage.newObjectKey('issues', user.user_id, suffix, ctx.now());
-    return storage.presignUpload(ctx, origin(req), key);
+    return storage.presignUpload(ctx, ctx.storageOrigin(), key);
   });
 
   ctx.consumer(Paths.logout, { login: true }, (body, user) => {
@@ -259,7 +256,7 @@ export function register(ctx: BackendContext): void {
         : undefined;
     if (!user) return reply.code(401).send({ code: 401, msg: 'nobody is signed in with this token' });
     const key = storage.newObjectKey('logs', user.user_id, 'log', ctx.now());
-    return storage.presignUpload(ctx, origin(req), key);
+    return storage.presignUpload(ctx, ctx.storageOrigin(), key);
   });
 
   /**

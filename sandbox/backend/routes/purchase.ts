@@ -812,17 +812,17 @@ const assetName = /^[a-z0-9_]{1,40}\.png$/;
 export function register(ctx: BackendContext): void {
   const store = new PurchaseStore(ctx.db, () => ctx.now());
 
-  ctx.consumer('/consumerapi/od/v1/item/enable/list', { login: true }, (_body, _user, req) =>
-    store.goodsListJson(ctx.pictureOrigin(req)),
+  ctx.consumer('/consumerapi/od/v1/item/enable/list', { login: true }, (_body, _user) =>
+    store.goodsListJson(ctx.pictureOrigin()),
   );
-  ctx.consumer('/consumerapi/od/v1/item/enable/userPhoneId', { login: true }, (body, user, req) =>
-    store.goodsOfPhoneJson(user, body, ctx.pictureOrigin(req)),
+  ctx.consumer('/consumerapi/od/v1/item/enable/userPhoneId', { login: true }, (body, user) =>
+    store.goodsOfPhoneJson(user, body, ctx.pictureOrigin()),
   );
-  ctx.consumer('/consumerapi/od/v1/order/oneMoreChanceOrder', { login: true }, (body, user, req) =>
-    store.goodsOfOrderJson(user, body, ctx.pictureOrigin(req)),
+  ctx.consumer('/consumerapi/od/v1/order/oneMoreChanceOrder', { login: true }, (body, user) =>
+    store.goodsOfOrderJson(user, body, ctx.pictureOrigin()),
   );
-  ctx.consumer('/consumerapi/od/v1/order/confirmPrice', { login: true }, (body, _user, req) =>
-    store.confirmPrice(body, ctx.pictureOrigin(req)),
+  ctx.consumer('/consumerapi/od/v1/order/confirmPrice', { login: true }, (body, _user) =>
+    store.confirmPrice(body, ctx.pictureOrigin()),
   );
   ctx.consumer('/consumerapi/od/v1/order/submit', { login: true }, (body, user) =>
     store.submit(user, body, OrderType.buy),

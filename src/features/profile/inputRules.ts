@@ -6,11 +6,12 @@ export const NICK_MAX_LENGTH = 11;
 /** The longest problem description of a report. */
 export const FEEDBACK_MAX_LENGTH = 500;
 
-const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter() : undefined;
-
-/** The user-perceived characters of a text, so an emoji or an accented letter counts once. */
+/**
+ * The characters of a text as the backend's database counts them: code points (an emoji outside the
+ * basic plane is one, a letter with a combining accent two). Counting user-perceived characters instead
+ * would let a "character" of thousands of combining marks through, and the backend refuses it.
+ */
 export function characters(text: string): string[] {
-  if (segmenter) return Array.from(segmenter.segment(text), (s) => s.segment);
   return Array.from(text);
 }
 

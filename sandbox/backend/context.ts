@@ -143,7 +143,8 @@ export class UsedSignatures {
     db.exec(`CREATE TABLE IF NOT EXISTS used_signatures (
       sign TEXT PRIMARY KEY,
       expires INTEGER NOT NULL
-    )`);
+    );
+    CREATE INDEX IF NOT EXISTS used_signatures_expires ON used_signatures (expires)`);
   }
 
   /** Claims `sign` until `expires`; false when it is claimed already. Expired claims are dropped first. */

@@ -1,5 +1,5 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { createUser, expect, hostCalls, openModule, test, waitForHostCall } from './fixtures';
+import { createUser, expect, hostCalls, openModule, type TestUser, test, waitForHostCall } from './fixtures';
 
 // Buy → pay through the host's SDK sheet → result, with the count-down and the poll driven by the clock.
 // The poll's path carries faults in one test, so the tests of this file run one after another.
@@ -47,7 +47,7 @@ async function buyAndOpenPayment(
   page: Page,
   request: Parameters<typeof createUser>[0],
   t: Texts = EN,
-): Promise<{ frame: FrameLocator; pay: Locator }> {
+): Promise<{ frame: FrameLocator; pay: Locator; user: TestUser }> {
   const user = await createUser(request);
   await page.clock.install();
   const frame = await openModule(page, '/buy_goods?type=normal', { userId: user.userId, language: t.language }, [user]);
@@ -59,7 +59,7 @@ async function buyAndOpenPayment(
   const pay = payPage(frame);
   await expect(pay.getByText(t.selectMethod)).toBeVisible();
   await expect(pay.getByTestId('pay-amount')).toHaveText(/^¥ \d/);
-  return { frame, pay };
+  return { frame, pay, user };
 }
 
 /** Runs the poll's clock for `ticks` intervals, waiting for each query's answer (or failure). */
@@ -200,9 +200,10 @@ test('with the backend failing every query the poll ends at 33 s in the network-
   page,
   request,
 }) => {
-  const { frame, pay } = await buyAndOpenPayment(page, request);
+  const { frame, pay, user } = await buyAndOpenPayment(page, request);
+  // Bound to this test's user: the payment tests running beside it poll the same path.
   const fault = await request.post('/sandbox/faults', {
-    data: { path: RESULT_PATH, count: 10, status: 503, body: { code: 503, msg: 'unavailable' } },
+    data: { path: RESULT_PATH, count: 10, status: 503, body: { code: 503, msg: 'unavailable' }, userToken: user.token },
   });
   expect(fault.ok()).toBe(true);
   await pay.getByText('Pay Now').click();

@@ -1,13 +1,17 @@
-// `npm start`: serves the built module, the simulated host and the sandbox backend on one address.
+// `npm start`: serves the built module, the simulated host and the sandbox backend.
 //   --memory  keep the data in memory (browser tests) instead of .sandbox/sandbox.db
 //   --quiet   no request log
 //   --dev     also run Vite's dev server for the module, with hot reload
 //   --one-origin  serve object storage and pictures beside the module instead of on port+1 and port+2
-import { startSandbox } from './startSandbox';
+// Settings (README, "Try it"): PORT, HOST, SANDBOX_PUBLIC_URL, SANDBOX_HOSTS, SANDBOX_CONTROL_TOKEN,
+// SANDBOX_STORAGE_SECRET, VITE_HOST_ORIGINS.
+import { busyPortMessage, startBanner } from './serverText';
+import { type RunningSandbox, startSandbox } from './startSandbox';
 
 const args = new Set(process.argv.slice(2));
 const port = Number(process.env.PORT ?? 5173);
 const host = process.env.HOST ?? '127.0.0.1';
+const dbFile = args.has('--memory') ? ':memory:' : '.sandbox/sandbox.db';
 const list = (value: string | undefined): string[] =>
   (value ?? '')
     .split(',')
@@ -16,6 +20,9 @@ const list = (value: string | undefined): string[] =>
 const allocateAfterMs = process.env.SANDBOX_ALLOCATE_AFTER_MS
   ? Number(process.env.SANDBOX_ALLOCATE_AFTER_MS)
   : undefined;
+
+/** Time the server has to close its connections after a signal before the process ends anyway. */
+const STOP_GRACE_MS = 3000;
 
 async function main(): Promise<void> {
   const allowedOrigins: string[] = [];
@@ -29,30 +36,40 @@ async function main(): Promise<void> {
     for (const url of vite.resolvedUrls?.local ?? []) console.log(`module (Vite dev server): ${url}`);
     closeVite = () => vite.close();
   }
-  const sandbox = await startSandbox({
-    port,
-    host,
-    dbFile: args.has('--memory') ? ':memory:' : '.sandbox/sandbox.db',
-    log: !args.has('--quiet'),
-    allowedOrigins,
-    separateOrigins: !args.has('--one-origin'),
-    hostNames: list(process.env.SANDBOX_HOSTS),
-    hostOrigins: list(process.env.VITE_HOST_ORIGINS),
-    ...(process.env.SANDBOX_CONTROL_TOKEN ? { controlToken: process.env.SANDBOX_CONTROL_TOKEN } : {}),
-    ...(process.env.SANDBOX_PUBLIC_URL ? { publicUrl: process.env.SANDBOX_PUBLIC_URL } : {}),
-    ...(allocateAfterMs !== undefined && Number.isFinite(allocateAfterMs) ? { lifecycle: { allocateAfterMs } } : {}),
-  });
-  console.log(`Velmo sandbox: ${sandbox.url}/ (host page), ${sandbox.url}/module/ (module)`);
-  if (sandbox.storageUrl !== sandbox.url) {
-    console.log(`  object storage: ${sandbox.storageUrl}/sandbox/storage/, pictures: ${sandbox.picturesUrl}/sandbox/`);
-  }
-  const stop = async () => {
-    await sandbox.close();
+  let sandbox: RunningSandbox;
+  try {
+    sandbox = await startSandbox({
+      port,
+      host,
+      dbFile,
+      log: !args.has('--quiet'),
+      allowedOrigins,
+      separateOrigins: !args.has('--one-origin'),
+      hostNames: list(process.env.SANDBOX_HOSTS),
+      hostOrigins: list(process.env.VITE_HOST_ORIGINS),
+      ...(process.env.SANDBOX_CONTROL_TOKEN ? { controlToken: process.env.SANDBOX_CONTROL_TOKEN } : {}),
+      ...(process.env.SANDBOX_PUBLIC_URL ? { publicUrl: process.env.SANDBOX_PUBLIC_URL } : {}),
+      ...(allocateAfterMs !== undefined && Number.isFinite(allocateAfterMs) ? { lifecycle: { allocateAfterMs } } : {}),
+    });
+  } catch (e) {
+    const message = busyPortMessage(e, port);
+    if (message === null) throw e;
+    console.error(message);
     await closeVite?.();
-    process.exit(0);
+    process.exit(1);
+  }
+  console.log(startBanner({ ...sandbox, dbFile }));
+
+  let stopping = false;
+  const stop = (signal: NodeJS.Signals) => {
+    // Ctrl+C reaches both `npm start` and this process, and the first forwards it: once is enough.
+    if (stopping) return;
+    stopping = true;
+    console.log(`${signal}: stopping the sandbox.`);
+    setTimeout(() => process.exit(0), STOP_GRACE_MS).unref();
+    void Promise.allSettled([sandbox.close(), closeVite?.()]).then(() => process.exit(0));
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
 }
 
 main().catch((e: unknown) => {

@@ -9,7 +9,7 @@ import { createHostUi, el } from './hostUi';
 import { HOME_ROUTES } from './routes';
 import {
   conformanceUrl,
-  DEFAULT_SETTINGS,
+  defaultSettings,
   FRAME_SIZES,
   type FrameSize,
   HOST_LANGUAGES,
@@ -34,7 +34,7 @@ declare global {
 }
 
 const ownOrigin = window.location.origin;
-let settings: HostSettings = loadSettings(localStorage);
+let settings: HostSettings = loadSettings(localStorage, navigator.languages);
 let users: Record<string, HostUserRecord> = loadUsers(localStorage);
 let frame: HTMLIFrameElement | null = null;
 let refreshCount = 0;
@@ -229,8 +229,16 @@ function renderHome(): void {
   const check = el('button', { testId: 'home-open-conformance', text: 'Check the bridge (conformance.html)' });
   check.addEventListener('click', openConformance);
 
+  // The language is the host app's: changing it here reopens nothing, the next module opened uses it.
+  const language = select(
+    'home-language',
+    HOST_LANGUAGES.map((value) => ({ value, label: LANGUAGE_LABELS[value] })),
+    settings.language,
+    (chosen) => setSettings({ language: chosen }),
+  );
+  language.setAttribute('aria-label', 'Language');
   home.replaceChildren(
-    el('header', { className: 'host-home-bar' }, [el('h1', { text: 'Velmo Cloud' })]),
+    el('header', { className: 'host-home-bar' }, [el('h1', { text: 'Velmo Cloud' }), language]),
     userLine,
     refreshed,
     cloudPhonesSection(
@@ -305,7 +313,7 @@ function renderSettings(): void {
     if (Number.isInteger(code)) setSettings({ appVersionCode: code });
   });
   const reset = el('button', { testId: 'settings-reset', text: 'Reset settings' });
-  reset.addEventListener('click', () => setSettings({ ...DEFAULT_SETTINGS }));
+  reset.addEventListener('click', () => setSettings(defaultSettings(navigator.languages)));
 
   settingsPanel.replaceChildren(
     el('h2', { text: 'Host settings (sent with velmo.getInitData)' }),

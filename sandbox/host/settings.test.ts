@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SEED_USERS } from '../backend/seedData';
 import { maskSecrets } from './hostLog';
 import {
+  browserLanguage,
   buildInitDataReply,
   DEFAULT_SETTINGS,
   knownSecrets,
@@ -71,5 +72,30 @@ describe('log masking', () => {
     for (const secret of [user.token, user.appKey, 'anything']) expect(text).not.toContain(secret);
     expect(masked).toMatchObject({ nested: [{ appKey: '********' }], n: 3 });
     expect(text).toContain('demo@velmo.test');
+  });
+});
+
+describe('browserLanguage', () => {
+  it.each([
+    { languages: ['en-US', 'zh-CN'], want: 'en' },
+    { languages: ['zh-CN'], want: 'zh_CN' },
+    { languages: ['zh'], want: 'zh_CN' },
+    { languages: ['zh-Hans-HK'], want: 'zh_CN' },
+    { languages: ['zh-TW'], want: 'zh_TW' },
+    { languages: ['zh-HK'], want: 'zh_TW' },
+    { languages: ['zh-Hant'], want: 'zh_TW' },
+    { languages: ['ja-JP', 'en'], want: 'ja' },
+    { languages: ['fr-FR', 'de', 'ja'], want: 'ja' },
+    { languages: ['fr-FR'], want: 'en' },
+    { languages: ['jav'], want: 'en' },
+    { languages: [], want: 'en' },
+  ])('$languages → $want', ({ languages, want }) => {
+    expect(browserLanguage(languages)).toBe(want);
+  });
+
+  it("starts a first visit in the browser's language and keeps a language chosen before", () => {
+    expect(loadSettings(memory(), ['zh-TW']).language).toBe('zh_TW');
+    const saved = memory({ [SETTINGS_KEY]: JSON.stringify({ language: 'ja' }) });
+    expect(loadSettings(saved, ['zh-TW']).language).toBe('ja');
   });
 });

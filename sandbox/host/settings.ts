@@ -12,6 +12,21 @@ export const LANGUAGE_LABELS: Record<HostLanguage, string> = {
   ja: '日本語',
 };
 
+/**
+ * The host language for the browser's preferred languages (`navigator.languages`), in their order:
+ * Traditional Chinese for Taiwan, Hong Kong, Macao and zh-Hant, other Chinese Simplified, Japanese,
+ * English; English when none of them is asked for.
+ */
+export function browserLanguage(languages: readonly string[]): HostLanguage {
+  for (const tag of languages) {
+    const t = tag.toLowerCase();
+    if (t === 'zh' || t.startsWith('zh-')) return /^zh-(hant|tw|hk|mo)\b/.test(t) ? 'zh_TW' : 'zh_CN';
+    if (t === 'ja' || t.startsWith('ja-')) return 'ja';
+    if (t === 'en' || t.startsWith('en-')) return 'en';
+  }
+  return 'en';
+}
+
 /** The module's URL carries a BCP 47 tag. */
 export function langTag(language: HostLanguage): string {
   return language.replace('_', '-');
@@ -56,7 +71,7 @@ const SettingsSchema = z.object({
 export type HostSettings = z.infer<typeof SettingsSchema>;
 
 export const DEFAULT_SETTINGS: HostSettings = {
-  language: 'zh_CN',
+  language: 'en',
   isEnableLog: true,
   primaryColor: '#1F75EC',
   baseUrl: '',
@@ -92,10 +107,18 @@ function readJson(store: Store, key: string): unknown {
   }
 }
 
-/** The saved settings; each field that is missing or of the wrong kind keeps its default. */
-export function loadSettings(store: Store): HostSettings {
+/** The settings of a first visit: the defaults, in the browser's language. */
+export function defaultSettings(languages: readonly string[] = []): HostSettings {
+  return { ...DEFAULT_SETTINGS, language: browserLanguage(languages) };
+}
+
+/**
+ * The saved settings; each field that is missing or of the wrong kind keeps its default (the language:
+ * the browser's).
+ */
+export function loadSettings(store: Store, languages: readonly string[] = []): HostSettings {
   const saved = readJson(store, SETTINGS_KEY);
-  const settings: HostSettings = { ...DEFAULT_SETTINGS };
+  const settings: HostSettings = defaultSettings(languages);
   if (typeof saved !== 'object' || saved === null) return settings;
   for (const [key, schema] of Object.entries(SettingsSchema.shape)) {
     const value: unknown = (saved as Record<string, unknown>)[key];

@@ -1,0 +1,109 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { createServer, type Server } from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+import { busyPortMessage } from './serverText';
+
+// The server as `npm start` runs it: a process of its own, stopped by a signal.
+
+describe('busyPortMessage', () => {
+  it.each([
+    {
+      name: 'a port in use',
+      error: { code: 'EADDRINUSE', port: 5174 },
+      want: /Port 5174 is already in use[\s\S]*PORT=5183 npm start/,
+    },
+    { name: 'a port not allowed', error: { code: 'EACCES', port: 80 }, want: /Port 80 may not be used/ },
+    { name: 'no port in the error', error: { code: 'EADDRINUSE' }, want: /Port 5173 is already in use/ },
+  ])('says what to do for $name', ({ error, want }) => {
+    expect(busyPortMessage(error, 5173)).toMatch(want);
+  });
+
+  it.each([new Error('boom'), { code: 'ENOENT' }, null, 'EADDRINUSE'])('leaves other failures alone (%#)', (error) => {
+    expect(busyPortMessage(error, 5173)).toBeNull();
+  });
+});
+
+type Run = { child: ChildProcess; output: () => string; exited: Promise<number | null> };
+
+const started: ChildProcess[] = [];
+afterEach(() => {
+  for (const child of started.splice(0))
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+});
+
+function run(command: string[], port: number): Run {
+  const child = spawn(process.execPath, command, {
+    env: { ...process.env, PORT: String(port) },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  started.push(child);
+  let text = '';
+  child.stdout?.on('data', (d: Buffer) => {
+    text += d.toString();
+  });
+  child.stderr?.on('data', (d: Buffer) => {
+    text += d.toString();
+  });
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  return { child, output: () => text, exited };
+}
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+function holdPort(port: number): Promise<Server> {
+  const server = createServer();
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+async function until(check: () => boolean, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+const SERVER = ['--import', 'tsx', 'sandbox/server.ts', '--memory', '--quiet', '--one-origin'];
+const START = ['scripts/start.mjs', '--no-build', '--memory', '--quiet', '--one-origin'];
+
+describe('the server process', () => {
+  it('on a busy port says what to do, without a stack trace, and ends with 1', async () => {
+    const port = await freePort();
+    const holder = await holdPort(port);
+    try {
+      const server = run(SERVER, port);
+      expect(await server.exited).toBe(1);
+      expect(server.output()).toContain(`Port ${port} is already in use`);
+      expect(server.output()).not.toMatch(/^\s+at /m);
+    } finally {
+      holder.close();
+    }
+  }, 60_000);
+
+  it.each([
+    { name: 'the server', command: SERVER, signal: 'SIGTERM' as const },
+    { name: 'npm start', command: START, signal: 'SIGTERM' as const },
+    { name: 'npm start', command: START, signal: 'SIGINT' as const },
+  ])(
+    '$name prints the host page first and ends on $signal, freeing its port',
+    async ({ command, signal }) => {
+      const port = await freePort();
+      const server = run(command, port);
+      await until(() => server.output().includes('Velmo sandbox is running'), 45_000);
+      const lines = server.output().split('\n');
+      const first = lines.findIndex((l) => l.includes(`http://127.0.0.1:${port}/`));
+      expect(lines[first]).toContain('simulated host');
+      server.child.kill(signal);
+      expect(await server.exited).toBe(0);
+      const again = await holdPort(port);
+      again.close();
+    },
+    60_000,
+  );
+});

@@ -1,5 +1,6 @@
 // The pipeline harness: signed backend calls through `HttpUtils.request`, against plain axios calls
-// without interceptors that send the same body with headers signed once beforehand.
+// without interceptors that send the same body with headers signed beforehand (one set per call: the
+// backend accepts each signature once).
 import axios from 'axios';
 import { installDecoders } from '../../src/app/decoding';
 import { LauncherHelper } from '../../src/app/LauncherHelper';
@@ -23,10 +24,10 @@ declare global {
 installDecoders();
 window.benchReady = LauncherHelper.instance.onLaunchApp();
 
-async function signedOnce(body: Record<string, unknown>): Promise<Record<string, string>> {
+async function signedAt(at: number, body: Record<string, unknown>): Promise<Record<string, string>> {
   const p = ConfigHelper.properties;
   const licence = p.appLicenseId ?? '';
-  const time = String(Date.now());
+  const time = String(at);
   return {
     'content-type': 'application/json',
     APP_LICENSE_ID: licence,
@@ -41,13 +42,15 @@ async function signedOnce(body: Record<string, unknown>): Promise<Record<string,
 
 window.benchPipeline = async (mode, total, concurrency) => {
   const body = { t: String(Date.now()) };
-  const headers = await signedOnce(body);
+  const now = Date.now();
+  const signed =
+    mode === 'axios' ? await Promise.all(Array.from({ length: total }, (_, i) => signedAt(now + i, body))) : [];
   const url = `${Config.consumerApiBaseUrl}${Paths.goodsList}`;
   const call =
     mode === 'module'
       ? () => request({ t: String(Date.now()) }, 'post', Paths.goodsList)
-      : async () => {
-          const res = await axios.post(url, body, { headers });
+      : async (i: number) => {
+          const res = await axios.post(url, body, { headers: signed[i] });
           if (res.data?.code !== 1) throw new Error(`axios: ${JSON.stringify(res.data).slice(0, 200)}`);
         };
   let started = 0;
@@ -55,8 +58,7 @@ window.benchPipeline = async (mode, total, concurrency) => {
   await Promise.all(
     Array.from({ length: concurrency }, async () => {
       while (started < total) {
-        started++;
-        await call();
+        await call(started++);
       }
     }),
   );

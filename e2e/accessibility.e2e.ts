@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, FrameLocator, Locator, Page } from '@playwright/test';
 import { CONTRAST_EXCEPTIONS } from './contrastExceptions';
-import { createUser, expect, openModule, type TestUser, test } from './fixtures';
+import { createUser, expect, openModule, orderNo, type TestUser, test, userWithOrders } from './fixtures';
 
 // axe-core on every screen through the simulated host: no serious or critical finding is allowed but the
 // listed colour-contrast ones.
@@ -43,16 +43,6 @@ async function unexpectedFindings(page: Page, frame: FrameLocator): Promise<Find
 async function expectAccessible(page: Page, frame: FrameLocator): Promise<void> {
   expect(await unexpectedFindings(page, frame)).toEqual([]);
 }
-
-async function userWithOrders(request: APIRequestContext, count: number): Promise<TestUser> {
-  const user = await createUser(request);
-  const res = await request.post(`/sandbox/users/${user.userId}/orders`, { data: { count } });
-  expect(res.ok()).toBe(true);
-  return user;
-}
-
-/** Seeded orders cycle through completed, cancelled, waiting for payment and waiting for allocation. */
-const orderNo = (user: TestUser, n: number) => `VMBULK${user.userId.toUpperCase()}${String(n).padStart(6, '0')}`;
 
 const screens: Array<{
   name: string;

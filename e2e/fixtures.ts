@@ -29,6 +29,18 @@ export async function createUser(request: APIRequestContext, kind: 'phone' | 'em
   return (await res.json()) as TestUser;
 }
 
+/** A fresh user with `count` seeded orders; they cycle through completed, cancelled, waiting for payment and
+ * waiting for allocation. */
+export async function userWithOrders(request: APIRequestContext, count: number): Promise<TestUser> {
+  const user = await createUser(request);
+  const res = await request.post(`/sandbox/users/${user.userId}/orders`, { data: { count } });
+  expect(res.ok()).toBe(true);
+  return user;
+}
+
+/** The order number of a seeded user's `n`-th order. */
+export const orderNo = (user: TestUser, n: number) => `VMBULK${user.userId.toUpperCase()}${String(n).padStart(6, '0')}`;
+
 /** Writes the host's settings (and the test's user) before the host page's first script runs. */
 export async function configureHost(page: Page, settings: HostSettingsPatch, users: TestUser[] = []): Promise<void> {
   await page.addInitScript(

@@ -1,5 +1,5 @@
-import type { APIRequestContext, FrameLocator, Locator, Page } from '@playwright/test';
-import { createUser, expect, openModule, type TestUser, test, waitForHostCall } from './fixtures';
+import type { FrameLocator, Locator, Page } from '@playwright/test';
+import { createUser, expect, openModule, orderNo, test, userWithOrders, waitForHostCall } from './fixtures';
 
 // The module used with a keyboard alone: every step below is a key press, none a pointer tap. Tab walks the
 // controls in reading order until the one wanted has focus, so a control left out of the Tab order fails here.
@@ -21,14 +21,6 @@ async function enterModule(frame: FrameLocator): Promise<void> {
     body.ownerDocument.defaultView?.focus();
   });
 }
-
-async function userWithOrders(request: APIRequestContext, count: number): Promise<TestUser> {
-  const user = await createUser(request);
-  const res = await request.post(`/sandbox/users/${user.userId}/orders`, { data: { count } });
-  expect(res.ok()).toBe(true);
-  return user;
-}
-const orderNo = (user: TestUser, n: number) => `VMBULK${user.userId.toUpperCase()}${String(n).padStart(6, '0')}`;
 
 test('buys and pays a package by keyboard alone', async ({ page, request }) => {
   const user = await createUser(request);

@@ -1,19 +1,11 @@
-import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
-import { createUser, expect, openModule, type TestUser, test, waitForHostCall } from './fixtures';
+import type { FrameLocator, Page } from '@playwright/test';
+import { expect, openModule, orderNo, test, userWithOrders, waitForHostCall } from './fixtures';
 
 // The order list and detail on a fresh user with seeded orders. Seeded orders are numbered newest first
 // and cycle through the statuses: 1 completed, 2 cancelled, 3 waiting for payment, 4 waiting for allocation.
 
 const LIST_PATH = '/consumerapi/od/v1/order/queryOrderByPage';
 
-async function userWithOrders(request: APIRequestContext, count: number): Promise<TestUser> {
-  const user = await createUser(request);
-  const res = await request.post(`/sandbox/users/${user.userId}/orders`, { data: { count } });
-  expect(res.ok()).toBe(true);
-  return user;
-}
-
-const orderNo = (user: TestUser, n: number) => `VMBULK${user.userId.toUpperCase()}${String(n).padStart(6, '0')}`;
 /** The first page is opened by the host, so its route has no name. */
 const listPage = (frame: FrameLocator) => frame.locator('[data-route=""]');
 const detailPage = (frame: FrameLocator) => frame.locator('[data-route="/myorderdetail"]');

@@ -27,14 +27,21 @@ type Run = { child: ChildProcess; output: () => string; exited: Promise<number |
 
 const started: ChildProcess[] = [];
 afterEach(() => {
-  for (const child of started.splice(0))
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+  for (const child of started.splice(0)) {
+    try {
+      // A group of its own (npm's shell and the server below it) goes as a whole.
+      if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  }
 });
 
-function run(command: string[], port: number): Run {
-  const child = spawn(process.execPath, command, {
+function run(command: string[], port: number, program = process.execPath): Run {
+  const child = spawn(program, command, {
     env: { ...process.env, PORT: String(port) },
     stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
   });
   started.push(child);
   let text = '';
@@ -58,7 +65,19 @@ async function freePort(): Promise<number> {
 
 function holdPort(port: number): Promise<Server> {
   const server = createServer();
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
+
+async function portIsFree(port: number): Promise<boolean> {
+  try {
+    (await holdPort(port)).close();
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 async function until(check: () => boolean, ms: number): Promise<void> {
@@ -106,4 +125,19 @@ describe('the server process', () => {
     },
     60_000,
   );
+
+  it('SIGTERM to npm itself stops the server below it and frees the port', async () => {
+    const port = await freePort();
+    const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+    const server = run(['start', '--', ...START.slice(1)], port, npm);
+    await until(() => server.output().includes('Velmo sandbox is running'), 45_000);
+    // npm's own shell does not pass the signal on: the server must notice its starter is gone.
+    server.child.kill('SIGTERM');
+    await server.exited;
+    const end = Date.now() + 10_000;
+    while (!(await portIsFree(port))) {
+      if (Date.now() > end) throw new Error(`port ${port} still in use after npm ended`);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }, 60_000);
 });

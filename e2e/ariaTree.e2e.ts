@@ -42,8 +42,8 @@ test('the purchase screen and the payment page expose their choices, names and s
       - heading "Payment Amount" [level=1]
     - text: /Amount to be paid/
     - radiogroup "Please select a payment method":
-      - radio "支付宝 Use支付宝" [checked]
-      - radio "微信支付 Use微信支付"
+      - radio "Alipay UseAlipay" [checked]
+      - radio "WeChat Pay UseWeChat Pay"
       - radio "PayPal UsePayPal"
     - button "Pay Now"
   `);

@@ -16,6 +16,8 @@ type Texts = {
   agreementTip: string;
   buy: string;
   selectMethod: string;
+  /** The second payment method, as the sandbox names it in the page's language. */
+  wechat: string;
   payNow: string;
   checking: string;
   success: string;
@@ -26,6 +28,7 @@ const EN: Texts = {
   agreementTip: 'Please read before activation',
   buy: 'Confirm the agreement and purchase',
   selectMethod: 'Please select a payment method',
+  wechat: 'WeChat Pay',
   payNow: 'Pay Now',
   checking: 'We are checking your order, please wait for a moment.',
   success: 'Payment successful',
@@ -36,6 +39,7 @@ const ZH: Texts = {
   agreementTip: '开通前请阅读',
   buy: '确认协议并购买',
   selectMethod: '请选择支付方式',
+  wechat: '微信支付',
   payNow: '立即支付',
   checking: '正在查询订单结果，请稍后',
   success: '支付成功',
@@ -88,6 +92,7 @@ for (const t of [EN, ZH]) {
   }) => {
     const { frame, pay } = await buyAndOpenPayment(page, request, t);
     const amount = (await pay.getByTestId('pay-amount').textContent()) ?? '';
+    await expect(pay.getByTestId('pay-type-card').nth(1)).toContainText(t.wechat);
     await pay.getByTestId('pay-type-card').nth(1).click();
     await pay.getByText(t.payNow).click();
 
@@ -97,10 +102,12 @@ for (const t of [EN, ZH]) {
     const [call] = await hostCalls(page, 'velmo.startPay');
     const args = call?.args as {
       payType: string;
+      payName: string;
       payItemInfoStr: Record<string, unknown>;
       data: Record<string, unknown>;
     };
     expect(args.payType).toBe('wx_app');
+    expect(args.payName).toBe(t.wechat);
     expect(args.payItemInfoStr).toMatchObject({ code: 'wx_app', parentCode: 'WECHAT' });
     expect(args.data).toMatchObject({
       prepayId: expect.stringMatching(/^PP/),

@@ -76,6 +76,22 @@ test.describe('settings', () => {
     await expect(frame.getByText('言語', { exact: true })).toBeVisible();
   });
 
+  test("the sandbox's catalogue follows the host language, switched or not", async ({ page, request }) => {
+    const user = await createUser(request);
+    const frame = await openModule(page, '/buy_goods?type=normal', { userId: user.userId, language: 'zh_TW' }, [user]);
+    const models = frame.getByRole('radiogroup', { name: '雲手機型號' });
+    await expect(models.getByRole('radio', { checked: true })).toHaveAccessibleName('Velmo 輕享版');
+
+    // Back on the host's home, a new language there; the module opened next asks in it.
+    await page.evaluate(() => history.back());
+    await expect(page.getByTestId('module-frame')).toHaveCount(0);
+    await page.getByTestId('home-language').selectOption('ja');
+    await page.getByTestId('home-route-input').fill('/buy_goods?type=normal');
+    await page.getByTestId('home-route-go').click();
+    const modelsJa = frame.getByRole('radiogroup', { name: 'クラウドフォンの機種' });
+    await expect(modelsJa.getByRole('radio', { checked: true })).toHaveAccessibleName('Velmo ライト');
+  });
+
   test('setting the password on the host turns the row text', async ({ page, request }) => {
     const user = await createUser(request, 'phone');
     const frame = await openModule(page, '/mysetting', { userId: user.userId }, [user]);

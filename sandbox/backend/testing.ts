@@ -51,6 +51,8 @@ export type SignedPostOptions = {
   signKey?: string;
   /** Replaces the computed signature. */
   sign?: string;
+  /** Further headers, e.g. the host page's language cookie. */
+  headers?: Record<string, string>;
 };
 
 /** POSTs `body` to `path` with the module's headers and signature; answers the status and the parsed body. */
@@ -73,6 +75,7 @@ export async function signedPost(
     SIGN: options.sign ?? (await computeComsumerCPApiSign(appTime, licenceId, userKey, path, body)),
   };
   if (options.user) headers.USER_TOKEN = options.user.token;
+  Object.assign(headers, options.headers);
   const response = await fetch(`${baseUrl}${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
   const text = await response.text();
   let parsed: unknown = text;

@@ -18,6 +18,7 @@ import {
   type HostUserRecord,
   knownSecrets,
   LANGUAGE_LABELS,
+  languageCookie,
   loadSettings,
   loadUsers,
   moduleUrl,
@@ -44,9 +45,16 @@ window.__hostLog = log.entries;
 
 const currentUser = (): HostUserRecord | null => (settings.userId === '' ? null : (users[settings.userId] ?? null));
 
+function tellBackendLanguage(): void {
+  // biome-ignore lint/suspicious/noDocumentCookie: set before the module's first request, which an async Cookie Store write may not be
+  document.cookie = languageCookie(settings.language);
+}
+tellBackendLanguage();
+
 function setSettings(patch: Partial<HostSettings>): void {
   settings = { ...settings, ...patch };
   saveSettings(localStorage, settings);
+  tellBackendLanguage();
   renderSettings();
   renderHome();
   applyFrameSize();

@@ -1,4 +1,5 @@
 import * as z from 'zod/mini';
+import { LANGUAGE_COOKIE } from '../backend/catalogueTexts';
 import { SEED_LICENCE_ID, SEED_USERS } from '../backend/seedData';
 
 /** The host app's language: passed to the module as its `lang` and used for the host's own texts. */
@@ -30,6 +31,14 @@ export function browserLanguage(languages: readonly string[]): HostLanguage {
 /** The module's URL carries a BCP 47 tag. */
 export function langTag(language: HostLanguage): string {
   return language.replace('_', '-');
+}
+
+/**
+ * The cookie that tells the sandbox backend the host's language, so that its catalogue answers the module
+ * in it (the module's requests carry none); set on the module's origin, which the backend shares.
+ */
+export function languageCookie(language: HostLanguage): string {
+  return `${LANGUAGE_COOKIE}=${langTag(language)}; path=/; max-age=31536000; SameSite=Strict`;
 }
 
 export const FRAME_SIZES = {

@@ -2,10 +2,12 @@
 // deadline is cancelled; a paid one is allocated after a short delay and completed with its cloud phones.
 // The `orders` and `cloud_phones` tables belong to the purchase routes; the columns added here are ours.
 import type { Database } from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
 import { Paths } from '../../../src/http/Paths';
+import { type CatalogueLanguage, localized, requestLanguage } from '../catalogueTexts';
 import { type BackendContext, Refusal, type UserRow } from '../context';
 import { SEED_USERS } from '../seedData';
-import { type OrderRow, OrderStatus, OrderType, PAY_WINDOW_MS, type SkuRow } from './purchase';
+import { type AnswerFor, type OrderRow, OrderStatus, OrderType, PAY_WINDOW_MS, type SkuRow } from './purchase';
 
 /** How long a paid order waits for its cloud phones unless the backend options say otherwise. */
 export const DEFAULT_ALLOCATE_AFTER_MS = 5000;
@@ -220,7 +222,7 @@ export class OrderStore {
   }
 
   /** One page of the user's orders, newest first. */
-  page(user: UserRow, body: Record<string, unknown>, origin: string): Record<string, unknown> {
+  page(user: UserRow, body: Record<string, unknown>, answer: AnswerFor): Record<string, unknown> {
     const pageNo = positiveInt(body, 'pageNo', 1);
     const pageSize = Math.min(positiveInt(body, 'pageSize', 10), MAX_PAGE_SIZE);
     const status = statusFilter(body);
@@ -232,7 +234,7 @@ export class OrderStore {
       .prepare(`SELECT * FROM orders WHERE ${where} ORDER BY create_time DESC, order_id DESC LIMIT ? OFFSET ?`)
       .all(...params, pageSize, (pageNo - 1) * pageSize) as OrderListRow[];
     return {
-      records: rows.map((row) => this.recordJson(row, user, origin)),
+      records: rows.map((row) => this.recordJson(row, user, answer)),
       total,
       size: pageSize,
       current: pageNo,
@@ -265,9 +267,9 @@ export class OrderStore {
     return true;
   }
 
-  detail(user: UserRow, body: Record<string, unknown>, origin: string): Record<string, unknown> {
+  detail(user: UserRow, body: Record<string, unknown>, answer: AnswerFor): Record<string, unknown> {
     const order = this.orderOf(user, orderNoOf(body));
-    return this.detailJson(order, user, origin);
+    return this.detailJson(order, user, answer);
   }
 
   /** One rating, 1 to 5, for an order of the user's that is past payment. */
@@ -302,18 +304,21 @@ export class OrderStore {
     };
   }
 
-  private common(order: OrderListRow, user: UserRow, origin: string) {
+  private common(order: OrderListRow, user: UserRow, { origin, language }: AnswerFor) {
     const { goods, sku } = this.goodsOf(order);
     const picture = goods?.main_pic ? `${origin}${ASSET_PREFIX}${goods.main_pic}` : null;
     const quantity = Math.max(1, order.quantity);
     return {
       goods,
       sku,
+      language,
+      itemName: localized(goods?.item_name ?? null, language),
+      skuName: localized(sku?.sku_name ?? null, language),
       picture,
       itemPrice: money(order.amount / quantity),
       head: {
         allotFlag: order.status === OrderStatus.completed ? 1 : 0,
-        allotFailReason: order.allot_fail_reason,
+        allotFailReason: localized(order.allot_fail_reason, language),
         id: order.order_id,
         orderNo: order.order_no,
       },
@@ -346,19 +351,23 @@ export class OrderStore {
   }
 
   /** An order of the list, every key of the module's record. */
-  recordJson(order: OrderListRow, user: UserRow, origin: string): Record<string, unknown> {
-    const { goods, sku, picture, itemPrice, head, amounts, times } = this.common(order, user, origin);
+  recordJson(order: OrderListRow, user: UserRow, answer: AnswerFor): Record<string, unknown> {
+    const { goods, sku, itemName, skuName, picture, itemPrice, head, amounts, times } = this.common(
+      order,
+      user,
+      answer,
+    );
     return {
       id: head.id,
       orderNo: head.orderNo,
       ...amounts,
       ...times,
-      itemName: goods?.item_name ?? null,
+      itemName,
       itemPrice,
       itemCode: goods?.item_code ?? null,
       resourceId: goods?.id ?? null,
       appLicenseId: TENANT.appLicenseId,
-      skuName: sku?.sku_name ?? null,
+      skuName,
       skuCode: sku?.sku_code ?? null,
       currentDate: localDateTime(this.now()),
       orderOverDate: localDateTime(order.pay_deadline),
@@ -372,8 +381,12 @@ export class OrderStore {
     };
   }
 
-  detailJson(order: OrderListRow, user: UserRow, origin: string): Record<string, unknown> {
-    const { goods, sku, picture, itemPrice, head, amounts, times } = this.common(order, user, origin);
+  detailJson(order: OrderListRow, user: UserRow, answer: AnswerFor): Record<string, unknown> {
+    const { goods, sku, language, itemName, skuName, picture, itemPrice, head, amounts, times } = this.common(
+      order,
+      user,
+      answer,
+    );
     return {
       allotFlag: head.allotFlag,
       allotFailReason: head.allotFailReason,
@@ -385,19 +398,19 @@ export class OrderStore {
       starRating: order.star_rating,
       ...times,
       currentDate: localDateTime(this.now()),
-      cancelRemark: order.status === OrderStatus.cancelled ? this.cancelRemark(order) : null,
+      cancelRemark: order.status === OrderStatus.cancelled ? this.cancelRemark(order, language) : null,
       orderSource: order.channel,
       orderOverDate: localDateTime(order.pay_deadline),
       machineRegionScope: null,
       orderItemDto: {
         id: head.id,
         orderNo: head.orderNo,
-        itemName: goods?.item_name ?? null,
+        itemName,
         itemCode: goods?.item_code ?? null,
         resourceId: goods?.id ?? null,
         appLicenseId: TENANT.appLicenseId,
         appLicenseType: 1,
-        skuName: sku?.sku_name ?? null,
+        skuName,
         skuCode: sku?.sku_code ?? null,
         skuMainPicUrl: picture,
         itemMainPicUrl: picture,
@@ -426,10 +439,13 @@ export class OrderStore {
     };
   }
 
-  private cancelRemark(order: OrderListRow): string {
-    return order.cancel_time !== null && order.cancel_time === order.pay_deadline
-      ? 'Not paid in time'
-      : 'Cancelled by the user';
+  private cancelRemark(order: OrderListRow, language: CatalogueLanguage): string {
+    return localized(
+      order.cancel_time !== null && order.cancel_time === order.pay_deadline
+        ? 'Not paid in time'
+        : 'Cancelled by the user',
+      language,
+    );
   }
 }
 
@@ -659,10 +675,15 @@ export function register(ctx: BackendContext): void {
     if (req.url.startsWith('/consumerapi/') || req.url.startsWith('/sandbox/users/')) store.advance({ expire: false });
   });
 
-  ctx.consumer(Paths.queryOrderByPage, { login: true }, (body, user) => {
+  const answerFor = (req: FastifyRequest): AnswerFor => ({
+    origin: ctx.pictureOrigin(),
+    language: requestLanguage(req.headers),
+  });
+
+  ctx.consumer(Paths.queryOrderByPage, { login: true }, (body, user, req) => {
     store.advance();
     // The list is the token's user's; a "userId" in the body is not trusted.
-    return store.page(user, body, ctx.pictureOrigin());
+    return store.page(user, body, answerFor(req));
   });
 
   // No message of its own: the module then toasts its localized "Cancellation successful".
@@ -671,9 +692,9 @@ export function register(ctx: BackendContext): void {
     return store.cancel(user, body);
   });
 
-  ctx.consumer(Paths.orderDetail, { login: true }, (body, user) => {
+  ctx.consumer(Paths.orderDetail, { login: true }, (body, user, req) => {
     store.advance();
-    return store.detail(user, body, ctx.pictureOrigin());
+    return store.detail(user, body, answerFor(req));
   });
 
   ctx.consumer(Paths.starRating, { login: true }, (body, user) => {

@@ -2,6 +2,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { Paths } from '../../../src/http/Paths';
 import { isJsonObject } from '../../../src/utils/records';
+import { localized, requestLanguage } from '../catalogueTexts';
 import { type BackendContext, Refusal } from '../context';
 
 // Payment: the methods an order may be paid with, pre-payments, the result query, and the payment
@@ -58,8 +59,8 @@ export type PrePayData = {
 };
 
 export const SEED_PAY_METHODS: ReadonlyArray<PayMethodRow & { sort: number }> = [
-  { code: 'alipay_app', name: '支付宝', parent_code: 'ALIPAY', parent_name: '支付宝', sort: 1 },
-  { code: 'wx_app', name: '微信支付', parent_code: 'WECHAT', parent_name: '微信支付', sort: 2 },
+  { code: 'alipay_app', name: 'Alipay', parent_code: 'ALIPAY', parent_name: 'Alipay', sort: 1 },
+  { code: 'wx_app', name: 'WeChat Pay', parent_code: 'WECHAT', parent_name: 'WeChat Pay', sort: 2 },
   { code: 'paypal_app', name: 'PayPal', parent_code: 'PAYPAL', parent_name: 'PayPal', sort: 3 },
 ];
 
@@ -96,6 +97,10 @@ export function seed(db: Database, _ctx: BackendContext): void {
     'INSERT OR IGNORE INTO pay_methods (code, name, parent_code, parent_name, sort) VALUES (?, ?, ?, ?, ?)',
   );
   for (const m of SEED_PAY_METHODS) insert.run(m.code, m.name, m.parent_code, m.parent_name, m.sort);
+  // Databases seeded before the names were stored in English (and translated per answer) get them too.
+  const rename = db.prepare('UPDATE pay_methods SET name = ?, parent_name = ? WHERE code = ? AND name = ?');
+  rename.run('Alipay', 'Alipay', 'alipay_app', '支付宝');
+  rename.run('WeChat Pay', 'WeChat Pay', 'wx_app', '微信支付');
 }
 
 /** The text the sandbox signs: every pre-payment field the host sees, in a fixed order. */
@@ -176,14 +181,15 @@ export function register(ctx: BackendContext): void {
     };
   };
 
-  ctx.consumer(Paths.queryPayTypeDetails, { login: true }, (body, user) => {
+  ctx.consumer(Paths.queryPayTypeDetails, { login: true }, (body, user, req) => {
     const order = orderOf(orderNoOf(body), user.user_id);
+    const language = requestLanguage(req.headers);
     const { itemCode, itemName, skuCode, skuName } = goodsOf(order);
     return {
       // The page counts down from the server's clock, so the device's own clock does not matter.
       currentDate: iso(ctx.now()),
       itemCode,
-      itemName,
+      itemName: localized(itemName, language),
       orderNo: order.order_no,
       orderOverDate: iso(order.pay_deadline),
       orderTime: iso(order.create_time),
@@ -191,12 +197,12 @@ export function register(ctx: BackendContext): void {
       payAmount: order.amount,
       payTypeList: methods().map((m) => ({
         code: m.code,
-        name: m.name,
+        name: localized(m.name, language),
         parentCode: m.parent_code,
-        parentName: m.parent_name,
+        parentName: localized(m.parent_name, language),
       })),
       skuCode,
-      skuName,
+      skuName: localized(skuName, language),
     };
   });
 
@@ -280,7 +286,7 @@ export function register(ctx: BackendContext): void {
         orderNo: payment.order_no,
         amount: payment.amount,
         code: payment.code,
-        methodName: method?.name ?? payment.code,
+        methodName: method === undefined ? payment.code : localized(method.name, requestLanguage(req.headers)),
         status: payment.status,
       };
     },

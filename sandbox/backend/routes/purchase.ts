@@ -4,7 +4,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Database } from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
 import { isJsonObject } from '../../../src/utils/records';
+import { type CatalogueLanguage, durationText, localized, requestLanguage } from '../catalogueTexts';
 import { type BackendContext, Refusal, type UserRow } from '../context';
 import { SEED_USERS } from '../seedData';
 
@@ -381,7 +383,7 @@ export const SEED_GOODS: SeedGoods[] = [
   {
     id: 105,
     item_code: 'VM-TRIAL',
-    item_name: 'Velmo Trial Edition with a long name',
+    item_name: 'Velmo Trial',
     item_title: 'Try a cloud phone',
     item_describe: 'A small cloud phone to try the service',
     // no palette of its own: the screen falls back to blue
@@ -459,6 +461,11 @@ export function seed(db: Database, ctx: { now(): number }): void {
     INSERT OR IGNORE INTO cloud_phones (user_id, user_phone_id, goods_id, sku_id, phone_name, create_time, expire_time)
     VALUES (?, ?, ?, ?, ?, ?, ?)`);
   db.transaction(() => {
+    // An earlier seed's test-like name, in databases made before it changed.
+    db.prepare('UPDATE goods SET item_name = ? WHERE id = 105 AND item_name = ?').run(
+      'Velmo Trial',
+      'Velmo Trial Edition with a long name',
+    );
     for (const { skus, features, illustrations, ...goods } of SEED_GOODS) {
       insertGoods.run({
         ...goods,
@@ -521,10 +528,13 @@ function quantity(value: unknown): number {
 
 // ---------- answers ----------
 
+/** Where an answer's pictures are read, and the language its texts are in. */
+export type AnswerFor = { origin: string; language: CatalogueLanguage };
+
 const picture = (origin: string, file: string | null): string | null =>
   file === null ? null : `${origin}${assetPrefix}${file}`;
 
-function skuJson(sku: SkuRow, goods: GoodsRow, origin: string): Record<string, unknown> {
+function skuJson(sku: SkuRow, goods: GoodsRow, { origin, language }: AnswerFor): Record<string, unknown> {
   return {
     appLicenseId: TENANT.appLicenseId,
     durationSkuTime: sku.duration_days,
@@ -532,7 +542,7 @@ function skuJson(sku: SkuRow, goods: GoodsRow, origin: string): Record<string, u
     id: sku.id,
     itemCode: goods.item_code,
     itemId: goods.id,
-    itemName: goods.item_name,
+    itemName: localized(goods.item_name, language),
     originalPrice: sku.original_price,
     renewPrice: sku.renew_price,
     resourceId: goods.id,
@@ -541,20 +551,21 @@ function skuJson(sku: SkuRow, goods: GoodsRow, origin: string): Record<string, u
     showSort: sku.show_sort,
     skuCode: sku.sku_code,
     skuMainPicUrl: picture(origin, goods.main_pic),
-    skuName: sku.sku_name,
+    skuName: localized(sku.sku_name, language),
     status: sku.status,
     skuSubscriptUrl: picture(origin, sku.subscript_pic),
-    costDescription: `${sku.duration_days} days`,
+    costDescription: durationText(sku.duration_days, language),
   };
 }
 
-function goodsJson(goods: GoodsRow, skus: SkuRow[], origin: string): Record<string, unknown> {
+function goodsJson(goods: GoodsRow, skus: SkuRow[], answer: AnswerFor): Record<string, unknown> {
+  const { origin, language } = answer;
   const features = goods.features === null ? null : (JSON.parse(goods.features) as Feature[]);
   const illustrations = goods.illustrations === null ? null : (JSON.parse(goods.illustrations) as string[]);
   const spots = goods.bright_spots === null ? null : (JSON.parse(goods.bright_spots) as Feature[]);
   const entry = (f: Feature, i: number) => ({
-    brightSpotDesc: f.desc,
-    brightSpotTitle: f.title,
+    brightSpotDesc: localized(f.desc, language),
+    brightSpotTitle: localized(f.title, language),
     brightSpotUrl: picture(origin, f.icon),
     id: goods.id * 100 + i + 1,
     itemCode: goods.item_code,
@@ -574,11 +585,11 @@ function goodsJson(goods: GoodsRow, skus: SkuRow[], origin: string): Record<stri
     id: goods.id,
     initTotalStockNum: 1000,
     itemCode: goods.item_code,
-    itemDescribe: goods.item_describe,
+    itemDescribe: localized(goods.item_describe, language),
     itemMainPicUrl: picture(origin, goods.main_pic),
-    itemName: goods.item_name,
-    itemSkuList: skus.map((sku) => skuJson(sku, goods, origin)),
-    itemTitle: goods.item_title,
+    itemName: localized(goods.item_name, language),
+    itemSkuList: skus.map((sku) => skuJson(sku, goods, answer)),
+    itemTitle: localized(goods.item_title, language),
     memory: goods.memory,
     odItemExtendList:
       features?.map((f, i) => ({ ...entry(f, i), extBizFileConfigBrightUrlId: i + 1, showSort: i + 1 })) ?? null,
@@ -666,7 +677,7 @@ export class PurchaseStore {
     return { sku, goods };
   }
 
-  confirmPrice(body: Record<string, unknown>, origin: string): Record<string, unknown> {
+  confirmPrice(body: Record<string, unknown>, { origin, language }: AnswerFor): Record<string, unknown> {
     const num = quantity(body.num);
     const renew = body.renewFlag === true;
     const { sku, goods } = this.sellableSku(body);
@@ -679,7 +690,7 @@ export class PurchaseStore {
       itemDiscountAmount: money((sku.original_price - price) * num),
       itemId: goods.id,
       itemMainPicUrl: picture(origin, goods.main_pic),
-      itemName: goods.item_name,
+      itemName: localized(goods.item_name, language),
       itemPrice: price,
       num,
       originalPrice: sku.original_price,
@@ -691,7 +702,7 @@ export class PurchaseStore {
       skuBannerUrl: picture(origin, goods.main_pic),
       skuCode: sku.sku_code,
       skuMianPicUrl: picture(origin, goods.main_pic),
-      skuName: sku.sku_name,
+      skuName: localized(sku.sku_name, language),
       totalItemAmount: money(sku.original_price * num),
     };
   }
@@ -764,40 +775,40 @@ export class PurchaseStore {
     }
   }
 
-  goodsListJson(origin: string): Record<string, unknown>[] {
-    return this.goodsOnSale().map((goods) => goodsJson(goods, this.skusOf(goods.id), origin));
+  goodsListJson(answer: AnswerFor): Record<string, unknown>[] {
+    return this.goodsOnSale().map((goods) => goodsJson(goods, this.skusOf(goods.id), answer));
   }
 
   /** The goods of the user's phone, with its packages; another user's phone is refused. */
-  goodsOfPhoneJson(user: UserRow, body: Record<string, unknown>, origin: string): Record<string, unknown> {
+  goodsOfPhoneJson(user: UserRow, body: Record<string, unknown>, answer: AnswerFor): Record<string, unknown> {
     const phone = this.phoneOf(user.user_id, text(body, 'userPhoneId'));
     if (phone === undefined) throw new Refusal('The cloud phone does not exist');
     const goods = this.goods(phone.goods_id);
     if (goods === undefined) throw new Refusal('The goods of this cloud phone does not exist');
-    return goodsJson(goods, this.skusOf(goods.id), origin);
+    return goodsJson(goods, this.skusOf(goods.id), answer);
   }
 
   /** The goods an earlier order of the user bought, its package first; null when it is off sale. */
-  goodsOfOrderJson(user: UserRow, body: Record<string, unknown>, origin: string): Record<string, unknown> | null {
+  goodsOfOrderJson(user: UserRow, body: Record<string, unknown>, answer: AnswerFor): Record<string, unknown> | null {
     const order = this.orderOf(user.user_id, text(body, 'orderNo'));
     if (order === undefined) throw new Refusal('The order does not exist');
     const goods = this.goods(order.goods_id);
     if (goods === undefined || goods.sale_status !== 1) return null;
     const skus = this.skusOf(goods.id);
     const ordered = skus.filter((s) => s.id === order.sku_id);
-    return goodsJson(goods, [...ordered, ...skus.filter((s) => s.id !== order.sku_id)], origin);
+    return goodsJson(goods, [...ordered, ...skus.filter((s) => s.id !== order.sku_id)], answer);
   }
 
   /** The phones shown on the simulated host's home page. */
-  phonesJson(userId: string): Record<string, unknown>[] {
+  phonesJson(userId: string, language: CatalogueLanguage): Record<string, unknown>[] {
     return this.phonesOf(userId).map((phone) => {
       const goods = this.goods(phone.goods_id);
       const sku = this.db.prepare('SELECT * FROM skus WHERE id = ?').get(phone.sku_id) as SkuRow | undefined;
       return {
         userPhoneId: phone.user_phone_id,
         phoneName: phone.phone_name,
-        goodsName: goods?.item_name ?? null,
-        skuName: sku?.sku_name ?? null,
+        goodsName: localized(goods?.item_name ?? null, language),
+        skuName: localized(sku?.sku_name ?? null, language),
         expireTime: new Date(phone.expire_time).toISOString(),
         expired: phone.expire_time <= this.now(),
       };
@@ -812,17 +823,22 @@ const assetName = /^[a-z0-9_]{1,40}\.png$/;
 export function register(ctx: BackendContext): void {
   const store = new PurchaseStore(ctx.db, () => ctx.now());
 
-  ctx.consumer('/consumerapi/od/v1/item/enable/list', { login: true }, (_body, _user) =>
-    store.goodsListJson(ctx.pictureOrigin()),
+  const answerFor = (req: FastifyRequest): AnswerFor => ({
+    origin: ctx.pictureOrigin(),
+    language: requestLanguage(req.headers),
+  });
+
+  ctx.consumer('/consumerapi/od/v1/item/enable/list', { login: true }, (_body, _user, req) =>
+    store.goodsListJson(answerFor(req)),
   );
-  ctx.consumer('/consumerapi/od/v1/item/enable/userPhoneId', { login: true }, (body, user) =>
-    store.goodsOfPhoneJson(user, body, ctx.pictureOrigin()),
+  ctx.consumer('/consumerapi/od/v1/item/enable/userPhoneId', { login: true }, (body, user, req) =>
+    store.goodsOfPhoneJson(user, body, answerFor(req)),
   );
-  ctx.consumer('/consumerapi/od/v1/order/oneMoreChanceOrder', { login: true }, (body, user) =>
-    store.goodsOfOrderJson(user, body, ctx.pictureOrigin()),
+  ctx.consumer('/consumerapi/od/v1/order/oneMoreChanceOrder', { login: true }, (body, user, req) =>
+    store.goodsOfOrderJson(user, body, answerFor(req)),
   );
-  ctx.consumer('/consumerapi/od/v1/order/confirmPrice', { login: true }, (body, _user) =>
-    store.confirmPrice(body, ctx.pictureOrigin()),
+  ctx.consumer('/consumerapi/od/v1/order/confirmPrice', { login: true }, (body, _user, req) =>
+    store.confirmPrice(body, answerFor(req)),
   );
   ctx.consumer('/consumerapi/od/v1/order/submit', { login: true }, (body, user) =>
     store.submit(user, body, OrderType.buy),
@@ -859,7 +875,7 @@ export function register(ctx: BackendContext): void {
               | undefined)
           : undefined;
       if (owner?.user_id !== userId) return reply.code(401).send({ code: 401, msg: 'Sign in as this user first' });
-      return { code: 1, message: 'success', data: store.phonesJson(userId) };
+      return { code: 1, message: 'success', data: store.phonesJson(userId, requestLanguage(req.headers)) };
     },
   );
 }

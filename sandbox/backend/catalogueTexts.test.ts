@@ -1,0 +1,166 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Paths } from '../../src/http/Paths';
+import { LANGUAGE_COOKIE, localized, requestLanguage } from './catalogueTexts';
+import { SEED_PAY_METHODS, seed as seedPayments } from './routes/payment';
+import { SEED_GOODS } from './routes/purchase';
+import { SEED_USERS } from './seedData';
+import { signedPost, startTestBackend, type TestBackend } from './testing';
+
+describe('requestLanguage', () => {
+  it.each([
+    ['nothing said', {}, 'en'],
+    ['the host cookie', { cookie: `${LANGUAGE_COOKIE}=ja` }, 'ja'],
+    ['the cookie beside others', { cookie: `a=1; ${LANGUAGE_COOKIE}=zh-TW; b=2` }, 'zh_Hant'],
+    ['the cookie over Accept-Language', { cookie: `${LANGUAGE_COOKIE}=zh-CN`, 'accept-language': 'ja' }, 'zh'],
+    [
+      'an unsupported cookie falls to Accept-Language',
+      { cookie: `${LANGUAGE_COOKIE}=fr`, 'accept-language': 'ja' },
+      'ja',
+    ],
+    [
+      'a cookie that is not URI-encoded',
+      { cookie: `${LANGUAGE_COOKIE}=%E0%A4`, 'accept-language': 'zh-HK' },
+      'zh_Hant',
+    ],
+    ['a cookie of a similar name', { cookie: `x${LANGUAGE_COOKIE}=ja` }, 'en'],
+    ['Accept-Language by weight', { 'accept-language': 'fr;q=1, en;q=0.5, ja;q=0.8' }, 'ja'],
+    ['Accept-Language q=0 is refused', { 'accept-language': 'ja;q=0, zh-Hant-TW;q=0.1' }, 'zh_Hant'],
+    ['Accept-Language with nothing supported', { 'accept-language': 'de-DE, fr' }, 'en'],
+    ["node's fetch", { 'accept-language': '*' }, 'en'],
+  ])('%s', (_, headers, expected) => {
+    expect(requestLanguage(headers)).toBe(expected);
+  });
+});
+
+describe('the seeded catalogue', () => {
+  const goodsTexts = SEED_GOODS.flatMap((g) => [
+    g.item_name,
+    g.item_title,
+    g.item_describe,
+    ...(g.features ?? []).flatMap((f) => [f.title, f.desc]),
+    ...g.skus.map((s) => s.sku_name),
+  ]);
+  // Japanese pages keep the providers' Latin names; PayPal is PayPal everywhere.
+  const methodNames = SEED_PAY_METHODS.filter((m) => m.code !== 'paypal_app').map((m) => m.name);
+
+  it('has every text in Chinese, Traditional Chinese and Japanese', () => {
+    const untranslated = [
+      ...[...goodsTexts, ...methodNames].flatMap((text) =>
+        (['zh', 'zh_Hant'] as const).filter((lang) => localized(text, lang) === text).map((lang) => `${lang}: ${text}`),
+      ),
+      ...goodsTexts.filter((text) => localized(text, 'ja') === text).map((text) => `ja: ${text}`),
+    ];
+    expect(untranslated).toEqual([]);
+  });
+
+  it('leaves a text it does not know, even a name of Object.prototype, as it is', () => {
+    for (const text of ['constructor', '__proto__', 'A name a test wrote']) expect(localized(text, 'zh')).toBe(text);
+  });
+});
+
+describe('answers in the host page language', () => {
+  const NOW = Date.now();
+  let backend: TestBackend;
+  let appTime = NOW;
+  beforeAll(async () => {
+    backend = await startTestBackend({ now: () => NOW });
+  });
+  afterAll(async () => {
+    await backend.close();
+  });
+
+  const post = async (path: string, body: unknown, lang?: string) => {
+    appTime += 1;
+    const headers: Record<string, string> = lang === undefined ? {} : { cookie: `${LANGUAGE_COOKIE}=${lang}` };
+    const { body: env } = await signedPost(backend.url, path, body, { user: SEED_USERS.u1002, appTime, headers });
+    expect(env).toMatchObject({ code: 1 });
+    return (env as { data: unknown }).data;
+  };
+
+  type Goods = {
+    itemCode: string;
+    itemName: string;
+    itemTitle: string;
+    itemSkuList: Array<{ skuName: string; costDescription: string }>;
+    odItemExtendList: Array<{ brightSpotTitle: string }> | null;
+  };
+  type PayDetails = { itemName: string; skuName: string; payTypeList: Array<{ name: string; parentName: string }> };
+
+  it.each([
+    [
+      'en',
+      'Velmo Lite',
+      'Everyday cloud phone',
+      '1 month',
+      '30 days',
+      'Always online',
+      ['Alipay', 'WeChat Pay', 'PayPal'],
+    ],
+    ['zh-CN', 'Velmo 轻享版', '日常云手机', '1个月', '30天', '始终在线', ['支付宝', '微信支付', 'PayPal']],
+    ['zh-TW', 'Velmo 輕享版', '日常雲手機', '1個月', '30天', '始終在線', ['支付寶', '微信支付', 'PayPal']],
+    [
+      'ja',
+      'Velmo ライト',
+      '毎日使えるクラウドフォン',
+      '1か月',
+      '30日間',
+      '常時オンライン',
+      ['Alipay', 'WeChat Pay', 'PayPal'],
+    ],
+  ])(
+    '%s: goods, packages, features, the price and the payment methods',
+    async (lang, name, title, sku, cost, feature, methods) => {
+      const [lite] = (await post('/consumerapi/od/v1/item/enable/list', { t: '1' }, lang)) as Goods[];
+      expect(lite).toMatchObject({ itemName: name, itemTitle: title });
+      expect(lite?.itemSkuList[0]).toMatchObject({ skuName: sku, costDescription: cost });
+      expect(lite?.odItemExtendList?.[0]?.brightSpotTitle).toBe(feature);
+
+      const price = (await post(
+        '/consumerapi/od/v1/order/confirmPrice',
+        { num: 1, renewFlag: false, skuCode: 'LITE-M1' },
+        lang,
+      )) as Record<string, unknown>;
+      expect(price).toMatchObject({ itemName: name, skuName: sku });
+
+      const orderNo = (await post(
+        '/consumerapi/od/v1/order/submit',
+        { orderType: 1, repeatData: `lang-${lang}`, orderItemSubmitDto: { skuCode: 'LITE-M1', num: 1 } },
+        lang,
+      )) as string;
+      const details = (await post(Paths.queryPayTypeDetails, { orderNo }, lang)) as PayDetails;
+      expect(details).toMatchObject({ itemName: name, skuName: sku });
+      expect(details.payTypeList.map((m) => m.name)).toEqual(methods);
+      expect(details.payTypeList.map((m) => m.parentName)).toEqual(methods);
+    },
+  );
+
+  it('cancel remarks follow the language; a name written into the database comes back as written', async () => {
+    const orderNo = (await post('/consumerapi/od/v1/order/submit', {
+      orderType: 1,
+      repeatData: 'lang-cancel',
+      orderItemSubmitDto: { skuCode: 'PRO-M1', num: 1 },
+    })) as string;
+    await post(Paths.cancelOrder, { orderNo });
+    const remark = async (lang: string) =>
+      ((await post(Paths.orderDetail, { orderNo }, lang)) as { cancelRemark: string }).cancelRemark;
+    expect([await remark('en'), await remark('zh'), await remark('ja')]).toEqual([
+      'Cancelled by the user',
+      '用户已取消',
+      'お客様がキャンセルしました',
+    ]);
+
+    backend.ctx.db.prepare('UPDATE goods SET item_name = ? WHERE item_code = ?').run('Velmo Pro 2027', 'VM-PRO');
+    const goods = (await post('/consumerapi/od/v1/item/enable/list', { t: '1' }, 'zh')) as Goods[];
+    expect(goods.find((g) => g.itemCode === 'VM-PRO')?.itemName).toBe('Velmo Pro 2027');
+  });
+
+  it('a database seeded with the earlier Chinese payment names is given the English ones', () => {
+    const db = backend.ctx.db;
+    db.prepare("UPDATE pay_methods SET name = '支付宝', parent_name = '支付宝' WHERE code = 'alipay_app'").run();
+    seedPayments(db, backend.ctx);
+    expect(db.prepare("SELECT name, parent_name FROM pay_methods WHERE code = 'alipay_app'").get()).toEqual({
+      name: 'Alipay',
+      parent_name: 'Alipay',
+    });
+  });
+});

@@ -1,0 +1,163 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+// The demo catalogue speaks the language its page is in, as a real shop's backend would. Texts are stored
+// in English; an answer swaps each stored text that has a translation here, so a text a test writes into
+// the database (or a changed one) comes back exactly as it was written.
+
+/** The answer languages, by the module's own locale names. */
+export const CATALOGUE_LANGUAGES = ['en', 'zh', 'zh_Hant', 'ja'] as const;
+export type CatalogueLanguage = (typeof CATALOGUE_LANGUAGES)[number];
+
+/**
+ * Set by the simulated host page to the language it opens the module in (a BCP 47 tag): the module's
+ * requests carry no language of their own, and the browser's Accept-Language does not follow the host's
+ * language switch.
+ */
+export const LANGUAGE_COOKIE = 'velmo_sandbox_lang';
+
+/** The answer language of a BCP 47 tag (or a locale name such as "zh_Hant"); null for other languages. */
+export function languageOfTag(tag: string): CatalogueLanguage | null {
+  const t = tag.trim().toLowerCase().replace(/_/g, '-');
+  if (t === 'zh' || t.startsWith('zh-')) return /^zh-(hant|tw|hk|mo)\b/.test(t) ? 'zh_Hant' : 'zh';
+  if (t === 'ja' || t.startsWith('ja-')) return 'ja';
+  if (t === 'en' || t.startsWith('en-')) return 'en';
+  return null;
+}
+
+function cookieValue(header: string | undefined, name: string): string | null {
+  for (const part of (header ?? '').split(';')) {
+    const eq = part.indexOf('=');
+    if (eq < 0 || part.slice(0, eq).trim() !== name) continue;
+    try {
+      return decodeURIComponent(part.slice(eq + 1).trim());
+    } catch {
+      return null;
+    }
+  }
+  return null;
+}
+
+/** Accept-Language's tags, most wanted first (ties keep their order); tags with q=0 are left out. */
+function acceptedTags(header: string | undefined): string[] {
+  return (header ?? '')
+    .split(',')
+    .map((entry, i) => {
+      const [tag = '', ...params] = entry.split(';').map((s) => s.trim());
+      const q = params.find((p) => p.startsWith('q='));
+      const weight = q === undefined ? 1 : Number(q.slice(2));
+      return { tag, weight: Number.isFinite(weight) ? weight : 0, i };
+    })
+    .filter((e) => e.tag !== '' && e.weight > 0)
+    .sort((a, b) => b.weight - a.weight || a.i - b.i)
+    .map((e) => e.tag);
+}
+
+/** The host page's language (its cookie), else the first supported Accept-Language entry, else English. */
+export function requestLanguage(headers: IncomingHttpHeaders): CatalogueLanguage {
+  const chosen = cookieValue(headers.cookie, LANGUAGE_COOKIE);
+  const fromCookie = chosen === null ? null : languageOfTag(chosen);
+  if (fromCookie !== null) return fromCookie;
+  const header = headers['accept-language'];
+  for (const tag of acceptedTags(typeof header === 'string' ? header : undefined)) {
+    const language = languageOfTag(tag);
+    if (language !== null) return language;
+  }
+  return 'en';
+}
+
+type Translations = Record<Exclude<CatalogueLanguage, 'en'>, string>;
+
+const t = (zh: string, zh_Hant: string, ja: string): Translations => ({ zh, zh_Hant, ja });
+
+// A Map, so that a stored text such as "constructor" finds nothing.
+const TEXTS = new Map<string, Translations>([
+  // goods
+  ['Velmo Lite', t('Velmo 轻享版', 'Velmo 輕享版', 'Velmo ライト')],
+  ['Everyday cloud phone', t('日常云手机', '日常雲手機', '毎日使えるクラウドフォン')],
+  [
+    'Light apps and chat, always on',
+    t('轻量应用与聊天，始终在线', '輕量應用與聊天，始終在線', '軽いアプリやチャットを、いつでもオンラインで'),
+  ],
+  ['Velmo Pro', t('Velmo 专业版', 'Velmo 專業版', 'Velmo プロ')],
+  [
+    'More power for more apps',
+    t('更强性能，畅用更多应用', '更強性能，暢用更多應用', 'たくさんのアプリに、より高い性能を'),
+  ],
+  [
+    'Smooth games and several apps at once',
+    t('游戏流畅，多开应用', '遊戲流暢，多開應用', 'ゲームも複数のアプリも快適に'),
+  ],
+  ['Velmo Max', t('Velmo 旗舰版', 'Velmo 旗艦版', 'Velmo マックス')],
+  ['Top performance', t('顶级性能', '頂級性能', '最高の性能')],
+  [
+    'The strongest cloud phone for heavy games',
+    t('为大型游戏打造的最强云手机', '為大型遊戲打造的最強雲手機', '重いゲームのための最強のクラウドフォン'),
+  ],
+  ['Velmo Play', t('Velmo 游戏版', 'Velmo 遊戲版', 'Velmo プレイ')],
+  ['Made for mobile games', t('为手游而生', '為手遊而生', 'モバイルゲームのために')],
+  ['Low latency for games', t('低延迟，畅玩游戏', '低延遲，暢玩遊戲', 'ゲーム向けの低遅延')],
+  ['Velmo Trial', t('Velmo 体验版', 'Velmo 體驗版', 'Velmo トライアル')],
+  ['Try a cloud phone', t('先试试云手机', '先試試雲手機', 'クラウドフォンを試す')],
+  [
+    'A small cloud phone to try the service',
+    t('小巧的云手机，先体验再决定', '小巧的雲手機，先體驗再決定', 'サービスを試せる小さなクラウドフォン'),
+  ],
+  // features
+  ['Always online', t('始终在线', '始終在線', '常時オンライン')],
+  [
+    'Keeps running when your phone sleeps',
+    t('手机休眠时也在运行', '手機休眠時也在運行', 'スマホがスリープしても動き続けます'),
+  ],
+  ['Fast start', t('快速启动', '快速啟動', 'すばやく起動')],
+  ['Ready in seconds', t('几秒即可使用', '幾秒即可使用', '数秒で使えます')],
+  ['Safe', t('安全', '安全', '安全')],
+  ['Isolated from your own phone', t('与你自己的手机相互隔离', '與你自己的手機相互隔離', 'お使いのスマホから隔離')],
+  ['24 h', t('24 小时', '24 小時', '24 時間')],
+  ['Runs around the clock', t('全天候运行', '全天候運行', '24 時間動き続けます')],
+  ['8-core CPU', t('8 核 CPU', '8 核 CPU', '8 コア CPU')],
+  ['Games and apps run smoothly', t('游戏和应用运行流畅', '遊戲和應用運行流暢', 'ゲームもアプリもスムーズ')],
+  ['Multi-app', t('应用多开', '應用多開', 'マルチアプリ')],
+  ['Several apps side by side', t('多个应用同时运行', '多個應用同時運行', '複数のアプリを同時に')],
+  ['Game mode', t('游戏模式', '遊戲模式', 'ゲームモード')],
+  ['Low latency controls', t('低延迟操控', '低延遲操控', '遅延の少ない操作')],
+  ['Smooth frame rates', t('帧率稳定流畅', '幀率穩定流暢', 'なめらかなフレームレート')],
+  // packages
+  ['3 days', t('3天', '3天', '3日間')],
+  ['7 days', t('7天', '7天', '7日間')],
+  ['1 week', t('1周', '1週', '1週間')],
+  ['1 month', t('1个月', '1個月', '1か月')],
+  ['3 months', t('3个月', '3個月', '3か月')],
+  ['1 year', t('1年', '1年', '1年')],
+  // payment methods
+  ['Alipay', t('支付宝', '支付寶', 'Alipay')],
+  ['WeChat Pay', t('微信支付', '微信支付', 'WeChat Pay')],
+  // order remarks
+  ['Not paid in time', t('未在规定时间内支付', '未在規定時間內支付', '期限内に支払われませんでした')],
+  ['Cancelled by the user', t('用户已取消', '用戶已取消', 'お客様がキャンセルしました')],
+  [
+    'No cloud phone free in this region yet',
+    t('该地区暂无空闲的云手机', '該地區暫無空閒的雲手機', 'この地域には空いているクラウドフォンがまだありません'),
+  ],
+  [
+    'The cloud phone to renew no longer exists',
+    t('要续费的云手机已不存在', '要續費的雲手機已不存在', '更新するクラウドフォンはもう存在しません'),
+  ],
+]);
+
+/** `text` in `language` where the catalogue has it translated, else `text` itself. */
+export function localized<T extends string | null>(text: T, language: CatalogueLanguage): T {
+  if (text === null || language === 'en') return text;
+  return (TEXTS.get(text)?.[language] ?? text) as T;
+}
+
+/** A package's duration as the catalogue words it. */
+export function durationText(days: number, language: CatalogueLanguage): string {
+  switch (language) {
+    case 'en':
+      return days === 1 ? '1 day' : `${days} days`;
+    case 'ja':
+      return `${days}日間`;
+    default:
+      return `${days}天`;
+  }
+}

@@ -52,7 +52,7 @@ test.describe('purchase', () => {
       [user],
     );
     await expect(frame.getByTestId('buy-button')).toHaveText('¥ 29.9  確認協議並購買');
-    await frame.getByText('Velmo 旗艦版').click();
+    await frame.getByText('旗艦版').click();
     await expect(frame.getByTestId('buy-button')).toHaveText('¥ 99  確認協議並購買');
     // the black palette's light title would be lost on the white page: it is drawn in the palette's darkest colour
     await expect(frame.getByRole('heading', { name: '購買雲機' })).toHaveCSS('color', 'rgb(25, 22, 20)');

@@ -80,7 +80,7 @@ test.describe('settings', () => {
     const user = await createUser(request);
     const frame = await openModule(page, '/buy_goods?type=normal', { userId: user.userId, language: 'zh_TW' }, [user]);
     const models = frame.getByRole('radiogroup', { name: '雲手機型號' });
-    await expect(models.getByRole('radio', { checked: true })).toHaveAccessibleName('Velmo 輕享版');
+    await expect(models.getByRole('radio', { checked: true })).toHaveAccessibleName('輕享版');
 
     // Back on the host's home, a new language there; the module opened next asks in it.
     await page.evaluate(() => history.back());
@@ -89,7 +89,7 @@ test.describe('settings', () => {
     await page.getByTestId('home-route-input').fill('/buy_goods?type=normal');
     await page.getByTestId('home-route-go').click();
     const modelsJa = frame.getByRole('radiogroup', { name: 'クラウドフォンの機種' });
-    await expect(modelsJa.getByRole('radio', { checked: true })).toHaveAccessibleName('Velmo ライト');
+    await expect(modelsJa.getByRole('radio', { checked: true })).toHaveAccessibleName('ライト');
   });
 
   test('setting the password on the host turns the row text', async ({ page, request }) => {

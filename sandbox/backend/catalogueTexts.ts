@@ -72,13 +72,13 @@ const t = (zh: string, zh_Hant: string, ja: string): Translations => ({ zh, zh_H
 // A Map, so that a stored text such as "constructor" finds nothing.
 const TEXTS = new Map<string, Translations>([
   // goods
-  ['Velmo Lite', t('Velmo 轻享版', 'Velmo 輕享版', 'Velmo ライト')],
-  ['Everyday cloud phone', t('日常云手机', '日常雲手機', '毎日使えるクラウドフォン')],
+  ['Velmo Lite', t('轻享版', '輕享版', 'ライト')],
+  ['Everyday cloud phone', t('日常云手机', '日常雲手機', '毎日使えるクラウドスマホ')],
   [
     'Light apps and chat, always on',
     t('轻量应用与聊天，始终在线', '輕量應用與聊天，始終在線', '軽いアプリやチャットを、いつでもオンラインで'),
   ],
-  ['Velmo Pro', t('Velmo 专业版', 'Velmo 專業版', 'Velmo プロ')],
+  ['Velmo Pro', t('专业版', '專業版', 'プロ')],
   [
     'More power for more apps',
     t('更强性能，畅用更多应用', '更強性能，暢用更多應用', 'たくさんのアプリに、より高い性能を'),
@@ -87,20 +87,20 @@ const TEXTS = new Map<string, Translations>([
     'Smooth games and several apps at once',
     t('游戏流畅，多开应用', '遊戲流暢，多開應用', 'ゲームも複数のアプリも快適に'),
   ],
-  ['Velmo Max', t('Velmo 旗舰版', 'Velmo 旗艦版', 'Velmo マックス')],
+  ['Velmo Max', t('旗舰版', '旗艦版', 'マックス')],
   ['Top performance', t('顶级性能', '頂級性能', '最高の性能')],
   [
     'The strongest cloud phone for heavy games',
-    t('为大型游戏打造的最强云手机', '為大型遊戲打造的最強雲手機', '重いゲームのための最強のクラウドフォン'),
+    t('为大型游戏打造的最强云手机', '為大型遊戲打造的最強雲手機', '重いゲームのための最強のクラウドスマホ'),
   ],
-  ['Velmo Play', t('Velmo 游戏版', 'Velmo 遊戲版', 'Velmo プレイ')],
+  ['Velmo Play', t('游戏版', '遊戲版', 'プレイ')],
   ['Made for mobile games', t('为手游而生', '為手遊而生', 'モバイルゲームのために')],
   ['Low latency for games', t('低延迟，畅玩游戏', '低延遲，暢玩遊戲', 'ゲーム向けの低遅延')],
-  ['Velmo Trial', t('Velmo 体验版', 'Velmo 體驗版', 'Velmo トライアル')],
-  ['Try a cloud phone', t('先试试云手机', '先試試雲手機', 'クラウドフォンを試す')],
+  ['Velmo Trial', t('体验版', '體驗版', 'トライアル')],
+  ['Try a cloud phone', t('先试试云手机', '先試試雲手機', 'クラウドスマホを試す')],
   [
     'A small cloud phone to try the service',
-    t('小巧的云手机，先体验再决定', '小巧的雲手機，先體驗再決定', 'サービスを試せる小さなクラウドフォン'),
+    t('小巧的云手机，先体验再决定', '小巧的雲手機，先體驗再決定', 'サービスを試せる小さなクラウドスマホ'),
   ],
   // features
   ['Always online', t('始终在线', '始終在線', '常時オンライン')],
@@ -136,11 +136,11 @@ const TEXTS = new Map<string, Translations>([
   ['Cancelled by the user', t('用户已取消', '用戶已取消', 'お客様がキャンセルしました')],
   [
     'No cloud phone free in this region yet',
-    t('该地区暂无空闲的云手机', '該地區暫無空閒的雲手機', 'この地域には空いているクラウドフォンがまだありません'),
+    t('该地区暂无空闲的云手机', '該地區暫無空閒的雲手機', 'この地域には空いているクラウドスマホがまだありません'),
   ],
   [
     'The cloud phone to renew no longer exists',
-    t('要续费的云手机已不存在', '要續費的雲手機已不存在', '更新するクラウドフォンはもう存在しません'),
+    t('要续费的云手机已不存在', '要續費的雲手機已不存在', '更新するクラウドスマホはもう存在しません'),
   ],
 ]);
 

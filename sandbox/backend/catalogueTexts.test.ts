@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Paths } from '../../src/http/Paths';
-import { LANGUAGE_COOKIE, localized, requestLanguage } from './catalogueTexts';
+import { LANGUAGE_COOKIE, localized, localizedPhoneName, requestLanguage } from './catalogueTexts';
 import { SEED_PAY_METHODS, seed as seedPayments } from './routes/payment';
 import { SEED_GOODS } from './routes/purchase';
 import { SEED_USERS } from './seedData';
@@ -29,6 +29,21 @@ describe('requestLanguage', () => {
     ["node's fetch", { 'accept-language': '*' }, 'en'],
   ])('%s', (_, headers, expected) => {
     expect(requestLanguage(headers)).toBe(expected);
+  });
+});
+
+describe('localizedPhoneName', () => {
+  it.each([
+    ['Cloud phone 2', 'zh', '云手机 2'],
+    ['Cloud phone 12', 'zh_Hant', '雲手機 12'],
+    ['Cloud phone', 'ja', 'クラウドスマホ'],
+    ['Cloud phone 2', 'en', 'Cloud phone 2'],
+    // names the backend did not give stay as they are
+    ['Cloud phone 2 (work)', 'zh', 'Cloud phone 2 (work)'],
+    ['My Cloud phone 2', 'ja', 'My Cloud phone 2'],
+    [null, 'zh', null],
+  ] as const)('%s in %s', (name, lang, expected) => {
+    expect(localizedPhoneName(name, lang)).toBe(expected);
   });
 });
 
@@ -152,6 +167,17 @@ describe('answers in the host page language', () => {
     backend.ctx.db.prepare('UPDATE goods SET item_name = ? WHERE item_code = ?').run('Velmo Pro 2027', 'VM-PRO');
     const goods = (await post('/consumerapi/od/v1/item/enable/list', { t: '1' }, 'zh')) as Goods[];
     expect(goods.find((g) => g.itemCode === 'VM-PRO')?.itemName).toBe('Velmo Pro 2027');
+  });
+
+  it("the host's list of cloud phones names them and their goods in the language", async () => {
+    const phones = async (lang: string) => {
+      const res = await fetch(`${backend.url}/sandbox/users/u1002/phones`, {
+        headers: { user_token: SEED_USERS.u1002.token, cookie: `${LANGUAGE_COOKIE}=${lang}` },
+      });
+      return ((await res.json()) as { data: Array<{ phoneName: string; goodsName: string }> }).data[0];
+    };
+    expect(await phones('en')).toMatchObject({ phoneName: 'Cloud phone 1' });
+    expect(await phones('zh-TW')).toMatchObject({ phoneName: '雲手機 1', goodsName: expect.stringMatching(/版$/) });
   });
 
   it('a database seeded with the earlier Chinese payment names is given the English ones', () => {

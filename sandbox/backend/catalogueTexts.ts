@@ -150,6 +150,16 @@ export function localized<T extends string | null>(text: T, language: CatalogueL
   return (TEXTS.get(text)?.[language] ?? text) as T;
 }
 
+const CLOUD_PHONE: Translations = t('云手机', '雲手機', 'クラウドスマホ');
+
+/** The names the backend gives new cloud phones ("Cloud phone", "Cloud phone 2") in `language`; others as they are. */
+export function localizedPhoneName<T extends string | null>(name: T, language: CatalogueLanguage): T {
+  if (name === null || language === 'en') return name;
+  const given = /^Cloud phone(?: (\d{1,9}))?$/.exec(name);
+  if (given === null) return name;
+  return (given[1] === undefined ? CLOUD_PHONE[language] : `${CLOUD_PHONE[language]} ${given[1]}`) as T;
+}
+
 /** A package's duration as the catalogue words it. */
 export function durationText(days: number, language: CatalogueLanguage): string {
   switch (language) {

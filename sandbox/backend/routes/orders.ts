@@ -4,7 +4,8 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { Paths } from '../../../src/http/Paths';
-import { type CatalogueLanguage, localized, requestLanguage } from '../catalogueTexts';
+import { isJsonObject } from '../../../src/utils/records';
+import { type CatalogueLanguage, localized, localizedPhoneName, requestLanguage } from '../catalogueTexts';
 import { type BackendContext, Refusal, type UserRow } from '../context';
 import { SEED_USERS } from '../seedData';
 import { type AnswerFor, type OrderRow, OrderStatus, OrderType, PAY_WINDOW_MS, type SkuRow } from './purchase';
@@ -431,7 +432,11 @@ export class OrderStore {
         renewSourceInfo: order.order_type === OrderType.renew ? { userPhoneId: order.user_phone_id } : null,
         colorKey: goods?.color_key ?? null,
         colorKeyId: goods?.color_key ? `ck-${goods.color_key}` : null,
-        itemPhoneList: parseJsonList(order.phone_items),
+        itemPhoneList: parseJsonList(order.phone_items).map((item) =>
+          isJsonObject(item) && typeof item.phoneName === 'string'
+            ? { ...item, phoneName: localizedPhoneName(item.phoneName, language) }
+            : item,
+        ),
         cdKeyList: parseJsonList(order.cd_keys).filter((k): k is string => typeof k === 'string'),
         freeBuyFlag: order.order_type === OrderType.freeBuy ? 1 : 0,
         itemSubPicUrl: null,

@@ -6,7 +6,13 @@ import { fileURLToPath } from 'node:url';
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { isJsonObject } from '../../../src/utils/records';
-import { type CatalogueLanguage, durationText, localized, requestLanguage } from '../catalogueTexts';
+import {
+  type CatalogueLanguage,
+  durationText,
+  localized,
+  localizedPhoneName,
+  requestLanguage,
+} from '../catalogueTexts';
 import { type BackendContext, Refusal, type UserRow } from '../context';
 import { SEED_USERS } from '../seedData';
 
@@ -806,7 +812,7 @@ export class PurchaseStore {
       const sku = this.db.prepare('SELECT * FROM skus WHERE id = ?').get(phone.sku_id) as SkuRow | undefined;
       return {
         userPhoneId: phone.user_phone_id,
-        phoneName: phone.phone_name,
+        phoneName: localizedPhoneName(phone.phone_name, language),
         goodsName: localized(goods?.item_name ?? null, language),
         skuName: localized(sku?.sku_name ?? null, language),
         expireTime: new Date(phone.expire_time).toISOString(),

@@ -2,13 +2,20 @@
 // deadline is cancelled; a paid one is allocated after a short delay and completed with its cloud phones.
 // The `orders` and `cloud_phones` tables belong to the purchase routes; the columns added here are ours.
 import type { Database } from 'better-sqlite3';
-import type { FastifyRequest } from 'fastify';
 import { Paths } from '../../../src/http/Paths';
 import { isJsonObject } from '../../../src/utils/records';
-import { type CatalogueLanguage, localized, localizedPhoneName, requestLanguage } from '../catalogueTexts';
+import { type CatalogueLanguage, localized, localizedPhoneName } from '../catalogueTexts';
 import { type BackendContext, Refusal, type UserRow } from '../context';
 import { SEED_USERS } from '../seedData';
-import { type AnswerFor, type OrderRow, OrderStatus, OrderType, PAY_WINDOW_MS, type SkuRow } from './purchase';
+import {
+  type AnswerFor,
+  answerFor,
+  type OrderRow,
+  OrderStatus,
+  OrderType,
+  PAY_WINDOW_MS,
+  type SkuRow,
+} from './purchase';
 
 /** How long a paid order waits for its cloud phones unless the backend options say otherwise. */
 export const DEFAULT_ALLOCATE_AFTER_MS = 5000;
@@ -680,15 +687,10 @@ export function register(ctx: BackendContext): void {
     if (req.url.startsWith('/consumerapi/') || req.url.startsWith('/sandbox/users/')) store.advance({ expire: false });
   });
 
-  const answerFor = (req: FastifyRequest): AnswerFor => ({
-    origin: ctx.pictureOrigin(),
-    language: requestLanguage(req.headers),
-  });
-
   ctx.consumer(Paths.queryOrderByPage, { login: true }, (body, user, req) => {
     store.advance();
     // The list is the token's user's; a "userId" in the body is not trusted.
-    return store.page(user, body, answerFor(req));
+    return store.page(user, body, answerFor(ctx, req));
   });
 
   // No message of its own: the module then toasts its localized "Cancellation successful".
@@ -699,7 +701,7 @@ export function register(ctx: BackendContext): void {
 
   ctx.consumer(Paths.orderDetail, { login: true }, (body, user, req) => {
     store.advance();
-    return store.detail(user, body, answerFor(req));
+    return store.detail(user, body, answerFor(ctx, req));
   });
 
   ctx.consumer(Paths.starRating, { login: true }, (body, user) => {

@@ -537,6 +537,11 @@ function quantity(value: unknown): number {
 /** Where an answer's pictures are read, and the language its texts are in. */
 export type AnswerFor = { origin: string; language: CatalogueLanguage };
 
+/** The CDN's address, and the language the request's page is in. */
+export function answerFor(ctx: BackendContext, req: FastifyRequest): AnswerFor {
+  return { origin: ctx.pictureOrigin(), language: requestLanguage(req.headers) };
+}
+
 const picture = (origin: string, file: string | null): string | null =>
   file === null ? null : `${origin}${assetPrefix}${file}`;
 
@@ -829,22 +834,17 @@ const assetName = /^[a-z0-9_]{1,40}\.png$/;
 export function register(ctx: BackendContext): void {
   const store = new PurchaseStore(ctx.db, () => ctx.now());
 
-  const answerFor = (req: FastifyRequest): AnswerFor => ({
-    origin: ctx.pictureOrigin(),
-    language: requestLanguage(req.headers),
-  });
-
   ctx.consumer('/consumerapi/od/v1/item/enable/list', { login: true }, (_body, _user, req) =>
-    store.goodsListJson(answerFor(req)),
+    store.goodsListJson(answerFor(ctx, req)),
   );
   ctx.consumer('/consumerapi/od/v1/item/enable/userPhoneId', { login: true }, (body, user, req) =>
-    store.goodsOfPhoneJson(user, body, answerFor(req)),
+    store.goodsOfPhoneJson(user, body, answerFor(ctx, req)),
   );
   ctx.consumer('/consumerapi/od/v1/order/oneMoreChanceOrder', { login: true }, (body, user, req) =>
-    store.goodsOfOrderJson(user, body, answerFor(req)),
+    store.goodsOfOrderJson(user, body, answerFor(ctx, req)),
   );
   ctx.consumer('/consumerapi/od/v1/order/confirmPrice', { login: true }, (body, _user, req) =>
-    store.confirmPrice(body, answerFor(req)),
+    store.confirmPrice(body, answerFor(ctx, req)),
   );
   ctx.consumer('/consumerapi/od/v1/order/submit', { login: true }, (body, user) =>
     store.submit(user, body, OrderType.buy),

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiRoom } from '../../src/http/ApiRoom';
 import { computeComsumerCPApiSign } from '../../src/http/signing';
 import { isJsonObject } from '../../src/utils/records';
+import { localized, requestLanguage } from './answerTexts';
 
 export type BackendOptions = {
   /** A database file, or ':memory:' (the default, used by tests). */
@@ -235,7 +236,7 @@ export class BackendContext {
         return { code: 1, message, data: data === undefined ? null : data };
       } catch (e) {
         // A refusal is an answer: the request was processed and its signature stays used.
-        if (e instanceof Refusal) return { code: e.code, message: e.message };
+        if (e instanceof Refusal) return { code: e.code, message: localized(e.message, requestLanguage(req.headers)) };
         this.usedSignatures.release(checked.sign);
         throw e;
       }
@@ -243,7 +244,7 @@ export class BackendContext {
   }
 
   private refuse(reply: FastifyReply, code: number, message: string): undefined {
-    void reply.code(200).send({ code, message });
+    void reply.code(200).send({ code, message: localized(message, requestLanguage(reply.request.headers)) });
     return undefined;
   }
 

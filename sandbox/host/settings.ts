@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { LANGUAGE_COOKIE } from '../backend/catalogueTexts';
+import { LANGUAGE_COOKIE } from '../backend/answerTexts';
 import { SEED_LICENCE_ID, SEED_USERS } from '../backend/seedData';
 
 /** The host app's language: passed to the module as its `lang` and used for the host's own texts. */

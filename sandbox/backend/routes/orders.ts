@@ -4,7 +4,7 @@
 import type { Database } from 'better-sqlite3';
 import { Paths } from '../../../src/http/Paths';
 import { isJsonObject } from '../../../src/utils/records';
-import { type CatalogueLanguage, localized, localizedPhoneName } from '../catalogueTexts';
+import { type AnswerLanguage, localized, localizedPhoneName } from '../answerTexts';
 import { type BackendContext, Refusal, type UserRow } from '../context';
 import { SEED_USERS } from '../seedData';
 import {
@@ -451,7 +451,7 @@ export class OrderStore {
     };
   }
 
-  private cancelRemark(order: OrderListRow, language: CatalogueLanguage): string {
+  private cancelRemark(order: OrderListRow, language: AnswerLanguage): string {
     return localized(
       order.cancel_time !== null && order.cancel_time === order.pay_deadline
         ? 'Not paid in time'

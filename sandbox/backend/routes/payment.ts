@@ -2,7 +2,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { Paths } from '../../../src/http/Paths';
 import { isJsonObject } from '../../../src/utils/records';
-import { localized, requestLanguage } from '../catalogueTexts';
+import { localized, requestLanguage } from '../answerTexts';
 import { type BackendContext, Refusal } from '../context';
 
 // Payment: the methods an order may be paid with, pre-payments, the result query, and the payment

@@ -6,13 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { isJsonObject } from '../../../src/utils/records';
-import {
-  type CatalogueLanguage,
-  durationText,
-  localized,
-  localizedPhoneName,
-  requestLanguage,
-} from '../catalogueTexts';
+import { type AnswerLanguage, durationText, localized, localizedPhoneName, requestLanguage } from '../answerTexts';
 import { type BackendContext, Refusal, type UserRow } from '../context';
 import { SEED_USERS } from '../seedData';
 
@@ -535,7 +529,7 @@ function quantity(value: unknown): number {
 // ---------- answers ----------
 
 /** Where an answer's pictures are read, and the language its texts are in. */
-export type AnswerFor = { origin: string; language: CatalogueLanguage };
+export type AnswerFor = { origin: string; language: AnswerLanguage };
 
 /** The CDN's address, and the language the request's page is in. */
 export function answerFor(ctx: BackendContext, req: FastifyRequest): AnswerFor {
@@ -811,7 +805,7 @@ export class PurchaseStore {
   }
 
   /** The phones shown on the simulated host's home page. */
-  phonesJson(userId: string, language: CatalogueLanguage): Record<string, unknown>[] {
+  phonesJson(userId: string, language: AnswerLanguage): Record<string, unknown>[] {
     return this.phonesOf(userId).map((phone) => {
       const goods = this.goods(phone.goods_id);
       const sku = this.db.prepare('SELECT * FROM skus WHERE id = ?').get(phone.sku_id) as SkuRow | undefined;

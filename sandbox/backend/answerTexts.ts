@@ -1,12 +1,13 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
-// The demo catalogue speaks the language its page is in, as a real shop's backend would. Texts are stored
-// in English; an answer swaps each stored text that has a translation here, so a text a test writes into
-// the database (or a changed one) comes back exactly as it was written.
+// The sandbox speaks the language its page is in, as a real shop's backend would: its catalogue, and the
+// refusals a user of the module can meet. Texts are stored (and written in the code) in English; an answer
+// swaps each text that has a translation here, so a text a test writes into the database (or a changed one)
+// comes back exactly as it was written.
 
 /** The answer languages, by the module's own locale names. */
-export const CATALOGUE_LANGUAGES = ['en', 'zh', 'zh_Hant', 'ja'] as const;
-export type CatalogueLanguage = (typeof CATALOGUE_LANGUAGES)[number];
+export const ANSWER_LANGUAGES = ['en', 'zh', 'zh_Hant', 'ja'] as const;
+export type AnswerLanguage = (typeof ANSWER_LANGUAGES)[number];
 
 /**
  * Set by the simulated host page to the language it opens the module in (a BCP 47 tag): the module's
@@ -16,7 +17,7 @@ export type CatalogueLanguage = (typeof CATALOGUE_LANGUAGES)[number];
 export const LANGUAGE_COOKIE = 'velmo_sandbox_lang';
 
 /** The answer language of a BCP 47 tag (or a locale name such as "zh_Hant"); null for other languages. */
-export function languageOfTag(tag: string): CatalogueLanguage | null {
+export function languageOfTag(tag: string): AnswerLanguage | null {
   const t = tag.trim().toLowerCase().replace(/_/g, '-');
   if (t === 'zh' || t.startsWith('zh-')) return /^zh-(hant|tw|hk|mo)\b/.test(t) ? 'zh_Hant' : 'zh';
   if (t === 'ja' || t.startsWith('ja-')) return 'ja';
@@ -53,7 +54,7 @@ function acceptedTags(header: string | undefined): string[] {
 }
 
 /** The host page's language (its cookie), else the first supported Accept-Language entry, else English. */
-export function requestLanguage(headers: IncomingHttpHeaders): CatalogueLanguage {
+export function requestLanguage(headers: IncomingHttpHeaders): AnswerLanguage {
   const chosen = cookieValue(headers.cookie, LANGUAGE_COOKIE);
   const fromCookie = chosen === null ? null : languageOfTag(chosen);
   if (fromCookie !== null) return fromCookie;
@@ -65,7 +66,7 @@ export function requestLanguage(headers: IncomingHttpHeaders): CatalogueLanguage
   return 'en';
 }
 
-type Translations = Record<Exclude<CatalogueLanguage, 'en'>, string>;
+type Translations = Record<Exclude<AnswerLanguage, 'en'>, string>;
 
 const t = (zh: string, zh_Hant: string, ja: string): Translations => ({ zh, zh_Hant, ja });
 
@@ -142,10 +143,86 @@ const TEXTS = new Map<string, Translations>([
     'The cloud phone to renew no longer exists',
     t('要续费的云手机已不存在', '要續費的雲手機已不存在', '更新するクラウドスマホはもう存在しません'),
   ],
+  // refusals the module shows its user as they come (the request checks, orders, payment, profile)
+  [
+    'APP_TIME is missing or more than 300 s away from the server time',
+    t(
+      '设备时间与服务器时间相差超过 5 分钟，请校准时间后重试',
+      '裝置時間與伺服器時間相差超過 5 分鐘，請校準時間後重試',
+      '端末の時刻がサーバーと 5 分以上ずれています。時刻を合わせてからもう一度お試しください',
+    ),
+  ],
+  [
+    'SIGN has been used already: every request needs its own APP_TIME',
+    t('请求已处理过，请重试', '請求已處理過，請重試', 'このリクエストは処理済みです。もう一度お試しください'),
+  ],
+  ['The order does not exist', t('订单不存在', '訂單不存在', '注文が見つかりません')],
+  [
+    'Only an order waiting for payment can be cancelled',
+    t('只有待支付的订单可以取消', '只有待支付的訂單可以取消', 'キャンセルできるのはお支払い待ちの注文だけです'),
+  ],
+  [
+    'Only a paid order can be rated',
+    t('只有已支付的订单可以评价', '只有已支付的訂單可以評價', '評価できるのはお支払い済みの注文だけです'),
+  ],
+  ['This order has already been rated', t('该订单已评价', '該訂單已評價', 'この注文は評価済みです')],
+  ['The rating must be 1 to 5 stars', t('评分须为 1 到 5 星', '評分須為 1 到 5 星', '評価は星 1〜5 つでお願いします')],
+  [
+    'The package does not exist or is no longer on sale',
+    t('该套餐不存在或已下架', '該套餐不存在或已下架', 'このプランは存在しないか、販売を終了しました'),
+  ],
+  ['The goods is no longer on sale', t('该商品已下架', '該商品已下架', 'この商品は販売を終了しました')],
+  ['The cloud phone does not exist', t('云手机不存在', '雲手機不存在', 'クラウドスマホが見つかりません')],
+  [
+    'The goods of this cloud phone does not exist',
+    t('该云手机的商品不存在', '該雲手機的商品不存在', 'このクラウドスマホの商品が見つかりません'),
+  ],
+  [
+    'This package cannot renew this cloud phone',
+    t('该套餐不能为这台云手机续费', '該套餐不能為這台雲手機續費', 'このプランではこのクラウドスマホを更新できません'),
+  ],
+  [
+    'The purchase quantity cannot be less than 1',
+    t('购买数量不能少于 1', '購買數量不能少於 1', '購入数量は 1 以上にしてください'),
+  ],
+  [
+    'This submission was already used for another order, please try again',
+    t(
+      '该提交已用于另一笔订单，请重试',
+      '該提交已用於另一筆訂單，請重試',
+      'この送信はすでに別の注文に使われています。もう一度お試しください',
+    ),
+  ],
+  [
+    'This payment method is not supported',
+    t('不支持该支付方式', '不支援該支付方式', 'このお支払い方法には対応していません'),
+  ],
+  [
+    'The order has been cancelled and can no longer be paid',
+    t('订单已取消，无法支付', '訂單已取消，無法支付', '注文はキャンセルされたため、お支払いできません'),
+  ],
+  ['The order has already been paid', t('订单已支付', '訂單已支付', '注文はお支払い済みです')],
+  [
+    'The order cannot be paid in its current state',
+    t('订单当前状态无法支付', '訂單目前狀態無法支付', '現在の状態ではこの注文をお支払いできません'),
+  ],
+  [
+    'The order has expired, please order again',
+    t('订单已过期，请重新下单', '訂單已過期，請重新下單', '注文の期限が切れました。もう一度ご注文ください'),
+  ],
+  ['Nothing to change', t('没有需要修改的内容', '沒有需要修改的內容', '変更する内容がありません')],
+  [
+    'You can only change your own profile',
+    t('只能修改自己的资料', '只能修改自己的資料', 'ご自身のプロフィールのみ変更できます'),
+  ],
+  [
+    'A report can only be sent for yourself',
+    t('只能为自己提交反馈', '只能為自己提交回饋', 'ご自身の報告のみ送信できます'),
+  ],
 ]);
 
 /** `text` in `language` where the catalogue has it translated, else `text` itself. */
-export function localized<T extends string | null>(text: T, language: CatalogueLanguage): T {
+export function localized<T extends string | null>(text: T, language: AnswerLanguage): T {
   if (text === null || language === 'en') return text;
   return (TEXTS.get(text)?.[language] ?? text) as T;
 }
@@ -153,7 +230,7 @@ export function localized<T extends string | null>(text: T, language: CatalogueL
 const CLOUD_PHONE: Translations = t('云手机', '雲手機', 'クラウドスマホ');
 
 /** The names the backend gives new cloud phones ("Cloud phone", "Cloud phone 2") in `language`; others as they are. */
-export function localizedPhoneName<T extends string | null>(name: T, language: CatalogueLanguage): T {
+export function localizedPhoneName<T extends string | null>(name: T, language: AnswerLanguage): T {
   if (name === null || language === 'en') return name;
   const given = /^Cloud phone(?: (\d{1,9}))?$/.exec(name);
   if (given === null) return name;
@@ -161,7 +238,7 @@ export function localizedPhoneName<T extends string | null>(name: T, language: C
 }
 
 /** A package's duration as the catalogue words it. */
-export function durationText(days: number, language: CatalogueLanguage): string {
+export function durationText(days: number, language: AnswerLanguage): string {
   switch (language) {
     case 'en':
       return days === 1 ? '1 day' : `${days} days`;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Paths } from '../../src/http/Paths';
-import { LANGUAGE_COOKIE, localized, localizedPhoneName, requestLanguage } from './catalogueTexts';
+import { LANGUAGE_COOKIE, localized, localizedPhoneName, requestLanguage } from './answerTexts';
 import { SEED_PAY_METHODS, seed as seedPayments } from './routes/payment';
 import { SEED_GOODS } from './routes/purchase';
 import { SEED_USERS } from './seedData';
@@ -167,6 +167,44 @@ describe('answers in the host page language', () => {
     backend.ctx.db.prepare('UPDATE goods SET item_name = ? WHERE item_code = ?').run('Velmo Pro 2027', 'VM-PRO');
     const goods = (await post('/consumerapi/od/v1/item/enable/list', { t: '1' }, 'zh')) as Goods[];
     expect(goods.find((g) => g.itemCode === 'VM-PRO')?.itemName).toBe('Velmo Pro 2027');
+  });
+
+  it('refusals a user can meet come in the language; a refusal naming a field stays as it is', async () => {
+    const orderNo = (await post('/consumerapi/od/v1/order/submit', {
+      orderType: 1,
+      repeatData: 'lang-refusals',
+      orderItemSubmitDto: { skuCode: 'PLAY-W1', num: 1 },
+    })) as string;
+    await post(Paths.cancelOrder, { orderNo });
+    const cases: Array<[string, unknown, string, number | undefined, string]> = [
+      [Paths.cancelOrder, { orderNo }, 'zh-TW', undefined, '只有待支付的訂單可以取消'],
+      [
+        Paths.unifiedOrderPay,
+        { orderNo, code: 'wx_app' },
+        'ja',
+        undefined,
+        '注文はキャンセルされたため、お支払いできません',
+      ],
+      [Paths.orderDetail, { orderNo: 'VM-NONE' }, 'en', undefined, 'The order does not exist'],
+      [Paths.orderDetail, { orderNo }, 'zh', NOW - 600_000, '设备时间与服务器时间相差超过 5 分钟，请校准时间后重试'],
+      [
+        '/consumerapi/od/v1/order/submit',
+        { orderType: 2, repeatData: 'x', orderItemSubmitDto: { skuCode: 'PLAY-W1', num: 1 } },
+        'zh',
+        undefined,
+        '"orderType" must be 1 on this path',
+      ],
+    ];
+    for (const [path, body, lang, at, message] of cases) {
+      appTime += 1;
+      const { body: env } = await signedPost(backend.url, path, body, {
+        user: SEED_USERS.u1002,
+        appTime: at ?? appTime,
+        headers: { cookie: `${LANGUAGE_COOKIE}=${lang}` },
+      });
+      expect(env, `${path} in ${lang}`).toMatchObject({ message });
+      expect((env as { code: number }).code).not.toBe(1);
+    }
   });
 
   it("the host's list of cloud phones names them and their goods in the language", async () => {

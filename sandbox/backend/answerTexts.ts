@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import { LANGUAGE_COOKIE } from './seedData';
 
 // The sandbox speaks the language its page is in, as a real shop's backend would: its catalogue, and the
 // refusals a user of the module can meet. Texts are stored (and written in the code) in English; an answer
@@ -8,13 +9,6 @@ import type { IncomingHttpHeaders } from 'node:http';
 /** The answer languages, by the module's own locale names. */
 export const ANSWER_LANGUAGES = ['en', 'zh', 'zh_Hant', 'ja'] as const;
 export type AnswerLanguage = (typeof ANSWER_LANGUAGES)[number];
-
-/**
- * Set by the simulated host page to the language it opens the module in (a BCP 47 tag): the module's
- * requests carry no language of their own, and the browser's Accept-Language does not follow the host's
- * language switch.
- */
-export const LANGUAGE_COOKIE = 'velmo_sandbox_lang';
 
 /** The answer language of a BCP 47 tag (or a locale name such as "zh_Hant"); null for other languages. */
 export function languageOfTag(tag: string): AnswerLanguage | null {

@@ -1,5 +1,12 @@
 // Values shared by the sandbox backend's seeds, the simulated host and the tests.
 
+/**
+ * Set by the simulated host page to the language it opens the module in (a BCP 47 tag), for the backend's
+ * answers: the module's requests carry no language of their own, and the browser's Accept-Language does not
+ * follow the host's language switch.
+ */
+export const LANGUAGE_COOKIE = 'velmo_sandbox_lang';
+
 /** The sandbox tenant's licence id, sent by the module as "APP_LICENSE_ID". */
 export const SEED_LICENCE_ID = 'velmo-sandbox-licence';
 

@@ -1,6 +1,5 @@
 import * as z from 'zod/mini';
-import { LANGUAGE_COOKIE } from '../backend/answerTexts';
-import { SEED_LICENCE_ID, SEED_USERS } from '../backend/seedData';
+import { LANGUAGE_COOKIE, SEED_LICENCE_ID, SEED_USERS } from '../backend/seedData';
 
 /** The host app's language: passed to the module as its `lang` and used for the host's own texts. */
 export const HOST_LANGUAGES = ['en', 'zh_CN', 'zh_TW', 'ja'] as const;

@@ -82,3 +82,22 @@ export function targetText(row: Row): string {
       return `≤ ${t.value} ${row.unit}`;
   }
 }
+
+/**
+ * `measure` for every subject, `runs` times each. Which subject goes first rotates from run to run, so that
+ * any drift of the machine is spread over all of them.
+ */
+export async function rotatedRuns<S extends string, T>(
+  subjects: readonly S[],
+  runs: number,
+  measure: (subject: S) => Promise<T>,
+): Promise<Record<S, T[]>> {
+  const results = Object.fromEntries(subjects.map((s) => [s, [] as T[]])) as Record<S, T[]>;
+  for (let i = 0; i < runs; i++) {
+    for (let k = 0; k < subjects.length; k++) {
+      const subject = subjects[(i + k) % subjects.length] as S;
+      results[subject].push(await measure(subject));
+    }
+  }
+  return results;
+}

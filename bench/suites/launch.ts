@@ -7,7 +7,7 @@
 import { type HostUser, hostScript, initDataReply } from '../host';
 import { createUser } from '../server';
 import { median } from '../stats';
-import { type BenchContext, PHONE_METRICS, type Row } from './common';
+import { type BenchContext, PHONE_METRICS, type Row, rotatedRuns } from './common';
 
 export const CPU_SLOWDOWN = 4;
 const PRICED_TIMEOUT_MS = 30_000;
@@ -47,12 +47,7 @@ export async function runLaunch(ctx: BenchContext): Promise<Row[]> {
   const user = await createUser(ctx.server.url);
   const rows: Row[] = [];
   for (const repeat of [false, true]) {
-    const times: Record<Subject, number[]> = { module: [], baseline: [], reactFloor: [] };
-    for (let i = 0; i < ctx.runs; i++) {
-      // Rotating which goes first spreads any drift of the machine over all of them.
-      const order = SUBJECTS.map((_, k) => SUBJECTS[(i + k) % SUBJECTS.length] as Subject);
-      for (const subject of order) times[subject].push(await measure(ctx, user, subject, repeat));
-    }
+    const times = await rotatedRuns(SUBJECTS, ctx.runs, (subject) => measure(ctx, user, subject, repeat));
     const shown = (values: number[]) => values.map(Math.round).join(' ');
     ctx.log(
       `launch ${repeat ? 'repeat' : 'first'}: module ${shown(times.module)}, baseline ${shown(times.baseline)}, React page ${shown(times.reactFloor)} ms`,

@@ -9,7 +9,7 @@ import { type HostUser, hostScript, initDataReply } from '../host';
 import { fileSize, isCodeOrStyle, KB } from '../routeAssets.mjs';
 import { createUser } from '../server';
 import { median } from '../stats';
-import { type BenchContext, PHONE_METRICS, type Row } from './common';
+import { type BenchContext, PHONE_METRICS, type Row, rotatedRuns } from './common';
 
 export const MOBILE = {
   cpuSlowdown: 4,
@@ -94,11 +94,7 @@ export async function runMobile(ctx: BenchContext): Promise<Row[]> {
   const user = await createUser(ctx.server.url);
   const rows: Row[] = [];
   for (const repeat of [false, true]) {
-    const opens: Record<Subject, Open[]> = { module: [], baseline: [], helloWorld: [] };
-    for (let i = 0; i < ctx.runs; i++) {
-      const order = SUBJECTS.map((_, k) => SUBJECTS[(i + k) % SUBJECTS.length] as Subject);
-      for (const subject of order) opens[subject].push(await measure(ctx, user, subject, repeat));
-    }
+    const opens = await rotatedRuns(SUBJECTS, ctx.runs, (subject) => measure(ctx, user, subject, repeat));
     const of = (subject: Subject, key: keyof Open) => median(opens[subject].map((o) => o[key]));
     for (const subject of SUBJECTS) {
       const shown = (key: keyof Open) => opens[subject].map((o) => Math.round(o[key])).join(' ');

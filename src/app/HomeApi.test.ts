@@ -4,24 +4,18 @@ import { PackageUtils } from '../config/PackageUtils';
 import { Paths } from '../http/Paths';
 import { setupSandboxBackend } from '../http/sandboxForTests';
 import { LoginHelper } from '../session/LoginHelper';
-import { configureOrvLog, setOrvLogSink } from '../utils/orvLog';
+import { collectOrvLogLines } from '../testing/orvLogLines';
 import { HomeApi } from './HomeApi';
 
 const sandbox = setupSandboxBackend();
-let lines: string[];
-let restoreSink: ReturnType<typeof setOrvLogSink>;
 
 beforeEach(async () => {
   await PackageUtils.init();
-  lines = [];
-  configureOrvLog({ isEnabled: () => true });
-  restoreSink = setOrvLogSink((_level, line) => lines.push(line));
 });
 afterEach(() => {
-  setOrvLogSink(restoreSink);
-  configureOrvLog({ isEnabled: () => false });
   LoginHelper.resetForTests();
 });
+const lines = collectOrvLogLines();
 
 const paramLine = () => lines.find((l) => l.includes('Request Start:⚽️请求参数:')) ?? '';
 

@@ -1,23 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureOrvLog, setOrvLogSink } from '../utils/orvLog';
+import { collectOrvLogLines } from '../testing/orvLogLines';
 import { FakeHost } from './FakeHost';
 import { closePageHook } from './nativeChannel';
 import { PlatformUtils } from './PlatformUtils';
 import { BridgeError, NOT_IMPLEMENTED } from './transports';
 
-let lines: string[];
+// Collected from before the host is installed, as before.
+const lines = collectOrvLogLines();
 let host: FakeHost;
 
 beforeEach(() => {
-  lines = [];
-  configureOrvLog({ isEnabled: () => true });
-  setOrvLogSink((_level, line) => lines.push(line));
   host = FakeHost.install();
 });
 
 afterEach(() => {
   host.uninstall();
-  configureOrvLog({ isEnabled: () => false });
   closePageHook.before = undefined;
 });
 

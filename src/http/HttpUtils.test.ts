@@ -7,8 +7,9 @@ import { ConfigHelper } from '../config/ConfigHelper';
 import { S } from '../l10n/S';
 import { LoginHelper } from '../session/LoginHelper';
 import { failureOf } from '../testing/failureOf';
+import { collectOrvLogLines } from '../testing/orvLogLines';
 import { showToast } from '../ui/toast';
-import { configureOrvLog, setOrvLogSink } from '../utils/orvLog';
+import { configureOrvLog } from '../utils/orvLog';
 import { HttpClientError } from './HttpClientError';
 import { HttpUtils, request } from './HttpUtils';
 import { OrvUrlApiType } from './OrvUrlApiType';
@@ -26,8 +27,6 @@ const en = () => S.current;
 const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
 
 let backend: TestBackend;
-let lines: string[];
-let restoreSink: ReturnType<typeof setOrvLogSink>;
 
 beforeAll(async () => {
   backend = await startTestBackend({}, (ctx) => {
@@ -54,19 +53,15 @@ beforeEach(() => {
   });
   Config.consumerApiBaseUrl = backend.url;
   LoginHelper.instance.init({ userId: u1001.userId, token: u1001.token, appKey: u1001.appKey });
-  lines = [];
-  configureOrvLog({ isEnabled: () => true });
-  restoreSink = setOrvLogSink((_level, line) => lines.push(line));
   vi.mocked(showToast).mockClear();
 });
 
 afterEach(async () => {
-  setOrvLogSink(restoreSink);
-  configureOrvLog({ isEnabled: () => false });
   HttpUtils.resetForTests();
   LoginHelper.resetForTests();
   await fetch(`${backend.url}/sandbox/faults`, { method: 'DELETE' });
 });
+const lines = collectOrvLogLines();
 
 const addFault = async (fault: Record<string, unknown>) => {
   const res = await fetch(`${backend.url}/sandbox/faults`, {

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureOrvLog, setOrvLogSink } from '../utils/orvLog';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { collectOrvLogLines } from '../testing/orvLogLines';
 import { en } from './messages/en';
 import { ja } from './messages/ja';
 import { type Messages, zh } from './messages/zh';
@@ -23,18 +23,10 @@ const zhCN: LocaleParts = { languageCode: 'zh', countryCode: 'CN' };
 const hant: LocaleParts = { languageCode: 'zh', scriptCode: 'Hant' };
 
 describe('locale resolution and loading', () => {
-  let lines: string[];
-  let restoreSink: ReturnType<typeof setOrvLogSink>;
-  beforeEach(() => {
-    lines = [];
-    configureOrvLog({ isEnabled: () => true });
-    restoreSink = setOrvLogSink((_level, line) => lines.push(line));
-  });
   afterEach(() => {
-    setOrvLogSink(restoreSink);
-    configureOrvLog({ isEnabled: () => false });
     S.load(zhCN);
   });
+  const lines = collectOrvLogLines();
 
   it.each([
     { name: 'zh_CN', device: zhCN, resolved: zhCN, localeName: 'zh_CN', table: zh, title: '订单支付' },

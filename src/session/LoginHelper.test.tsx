@@ -2,7 +2,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHost } from '../bridge/FakeHost';
-import { configureOrvLog, orvLog, setOrvLogSink } from '../utils/orvLog';
+import { collectOrvLogLines } from '../testing/orvLogLines';
+import { orvLog } from '../utils/orvLog';
 import { aesCtr } from '../utils/webCrypto';
 import { LocalStorage } from './LocalStorage';
 import { encryptName, MemoryBackend } from './LocalStorageImpl';
@@ -10,7 +11,6 @@ import { LoginHelper, USER_INFO_KEY, useLoginHelper } from './LoginHelper';
 
 let host: FakeHost;
 let backend: MemoryBackend;
-let lines: string[];
 const helper = () => LoginHelper.instance;
 const userUpdates = () => host.callsOf('velmo.userInfoManager').filter((c) => c.args?.action === 'updateUserInfo');
 
@@ -21,16 +21,13 @@ beforeEach(async () => {
   backend = new MemoryBackend();
   await LocalStorage.init({ backend });
   LoginHelper.resetForTests();
-  lines = [];
-  configureOrvLog({ isEnabled: () => true });
-  setOrvLogSink((_level, line) => lines.push(line));
 });
 
 afterEach(() => {
   host.uninstall();
   LocalStorage.resetForTests();
-  configureOrvLog({ isEnabled: () => false });
 });
+const lines = collectOrvLogLines();
 
 /** A later launch of the module: a new session over the same store. */
 function relaunch() {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { request } from '../../http/HttpUtils';
-import { configureOrvLog, setOrvLogSink } from '../../utils/orvLog';
+import { collectOrvLogLines } from '../../testing/orvLogLines';
 import { BuyApi } from './BuyApi';
 import { GoodsDetailEntity } from './GoodsDetailEntity';
 import { OrderSkuConfirmRespDto } from './OrderSkuConfirmRespDto';
@@ -17,22 +17,16 @@ const answer = (data: unknown) =>
     message: 'success',
     data: options?.decodeData ? decode(options.decodeData, data) : data,
   }));
-const lines: string[] = [];
-let restoreSink: ReturnType<typeof setOrvLogSink>;
 
 beforeEach(() => {
   requestMock.mockReset();
-  lines.length = 0;
-  configureOrvLog({ isEnabled: () => true });
-  restoreSink = setOrvLogSink((_level, line) => lines.push(line));
   vi.useFakeTimers();
   vi.setSystemTime(1_700_000_000_123);
 });
 afterEach(() => {
-  setOrvLogSink(restoreSink);
-  configureOrvLog({ isEnabled: () => false });
   vi.useRealTimers();
 });
+const lines = collectOrvLogLines();
 
 const entity = { orderType: 1, repeatData: '1', orderItemSubmitDto: { skuId: 1, skuCode: 'A', num: 1 } };
 

@@ -1,7 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, FrameLocator, Locator, Page } from '@playwright/test';
 import { CONTRAST_EXCEPTIONS } from './contrastExceptions';
-import { createUser, expect, openModule, orderNo, type TestUser, test, userWithOrders } from './fixtures';
+import {
+  createUser,
+  expect,
+  openModule,
+  openPricedPurchase,
+  orderNo,
+  type TestUser,
+  test,
+  userWithOrders,
+} from './fixtures';
 
 // axe-core on every screen through the simulated host: no serious or critical finding is allowed but the
 // listed colour-contrast ones.
@@ -151,9 +160,7 @@ test.describe('what a screen reader and a keyboard user get', () => {
     page,
     request,
   }) => {
-    const user = await createUser(request);
-    const frame = await openModule(page, '/buy_goods?type=normal', { userId: user.userId }, [user]);
-    await expect(frame.getByTestId('buy-button')).toHaveText(/^¥ [1-9]/);
+    const { frame } = await openPricedPurchase(page, request);
     const region = frame.getByRole('status');
     await expect(region).toHaveCount(1);
     await expect(region).toHaveText('');
@@ -256,10 +263,8 @@ test.describe('small controls take a 44 by 44 tap', () => {
 
 test.describe('axe-core finds nothing serious on the purchase screen and the feedback page', () => {
   test('the purchase screen in each palette', async ({ page, request }) => {
-    const user = await createUser(request);
-    const frame = await openModule(page, '/buy_goods?type=normal', { userId: user.userId }, [user]);
+    const { frame } = await openPricedPurchase(page, request);
     const button = frame.getByTestId('buy-button');
-    await expect(button).toHaveText(/^¥ [1-9]/);
     // the sandbox's goods: blue, golden, black, yellow and an unknown key
     const tiles = frame.getByTestId('goods-strip').locator(':scope > *');
     await expect(tiles).toHaveCount(5);

@@ -1,5 +1,5 @@
 import type { FrameLocator } from '@playwright/test';
-import { createUser, expect, openModule, test } from './fixtures';
+import { createUser, expect, openModule, openPricedPurchase, test } from './fixtures';
 
 // What a screen reader is given: roles, names and states of the purchase screen, the payment page, the
 // rating dialog and a dialog of showDialog (the payment page's back dialog), read from the browser's tree.
@@ -7,10 +7,8 @@ import { createUser, expect, openModule, test } from './fixtures';
 const page_ = (frame: FrameLocator, route: string) => frame.locator(`[data-route="${route}"]`);
 
 test('the purchase screen and the payment page expose their choices, names and states', async ({ page, request }) => {
-  const user = await createUser(request);
-  const frame = await openModule(page, '/buy_goods?type=normal', { userId: user.userId }, [user]);
+  const { frame } = await openPricedPurchase(page, request);
   const buy = page_(frame, '');
-  await expect(buy.getByTestId('buy-button')).toHaveText(/^¥ [1-9]/);
 
   await expect(buy.getByRole('banner')).toMatchAriaSnapshot(`
     - banner:

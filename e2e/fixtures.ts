@@ -71,6 +71,18 @@ export async function openModule(
   return page.frameLocator('[data-testid="module-frame"]');
 }
 
+/** A fresh user on the purchase screen once its preselected package is priced: the buy button waits for the price. */
+export async function openPricedPurchase(
+  page: Page,
+  request: APIRequestContext,
+  settings: HostSettingsPatch = {},
+): Promise<{ frame: FrameLocator; user: TestUser }> {
+  const user = await createUser(request);
+  const frame = await openModule(page, '/buy_goods?type=normal', { userId: user.userId, ...settings }, [user]);
+  await expect(frame.getByTestId('buy-button')).toHaveText(/^¥ [1-9]/);
+  return { frame, user };
+}
+
 export async function hostLog(page: Page): Promise<HostLogEntry[]> {
   return page.evaluate(() => (window as unknown as { __hostLog?: HostLogEntry[] }).__hostLog ?? []);
 }

@@ -1,5 +1,14 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { createUser, expect, openModule, orderNo, test, userWithOrders, waitForHostCall } from './fixtures';
+import {
+  createUser,
+  expect,
+  openModule,
+  openPricedPurchase,
+  orderNo,
+  test,
+  userWithOrders,
+  waitForHostCall,
+} from './fixtures';
 
 // The module used with a keyboard alone: every step below is a key press, none a pointer tap. Tab walks the
 // controls in reading order until the one wanted has focus, so a control left out of the Tab order fails here.
@@ -23,11 +32,9 @@ async function enterModule(frame: FrameLocator): Promise<void> {
 }
 
 test('buys and pays a package by keyboard alone', async ({ page, request }) => {
-  const user = await createUser(request);
-  const frame = await openModule(page, '/buy_goods?type=normal', { userId: user.userId }, [user]);
+  const { frame } = await openPricedPurchase(page, request);
   const buy = page_(frame, '');
   const button = buy.getByTestId('buy-button');
-  await expect(button).toHaveText(/^¥ [1-9]/);
   const firstPrice = (await button.textContent()) ?? '';
   await enterModule(frame);
 
@@ -78,9 +85,7 @@ test('the payment back dialog takes focus, closes on Escape giving focus back, a
   page,
   request,
 }) => {
-  const user = await createUser(request);
-  const frame = await openModule(page, '/buy_goods?type=normal', { userId: user.userId }, [user]);
-  await expect(frame.getByTestId('buy-button')).toHaveText(/^¥ [1-9]/);
+  const { frame } = await openPricedPurchase(page, request);
   await enterModule(frame);
   await tabTo(page, frame.getByRole('checkbox', { name: /Please read before activation/ }));
   await page.keyboard.press('Space');

@@ -4,58 +4,21 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from './png.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const moduleImages = join(root, 'public/assets/images');
 const sandboxImages = join(root, 'sandbox/backend/assets/purchase');
 
 // ---------- PNG ----------
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const out = Buffer.alloc(12 + data.length);
-  out.writeUInt32BE(data.length, 0);
-  out.write(type, 4, 'ascii');
-  data.copy(out, 8);
-  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
-  return out;
-}
-function encodePng(img) {
-  const { w, h, px } = img;
-  const raw = Buffer.alloc((w * 4 + 1) * h);
-  for (let y = 0; y < h; y++) {
-    raw[y * (w * 4 + 1)] = 0;
-    for (let x = 0; x < w; x++) {
-      const i = (y * w + x) * 4;
-      const a = px[i + 3];
-      const o = y * (w * 4 + 1) + 1 + x * 4;
-      // stored premultiplied while drawing; PNG wants straight alpha
-      raw[o] = a > 0 ? Math.min(255, Math.round(px[i] / a)) : 0;
-      raw[o + 1] = a > 0 ? Math.min(255, Math.round(px[i + 1] / a)) : 0;
-      raw[o + 2] = a > 0 ? Math.min(255, Math.round(px[i + 2] / a)) : 0;
-      raw[o + 3] = Math.round(a * 255);
-    }
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+// Pixels are stored premultiplied while drawing; PNG wants straight alpha.
+function toPng({ w, h, px }) {
+  return encodePng(w, h, (x, y) => {
+    const i = (y * w + x) * 4;
+    const a = px[i + 3];
+    const straight = (v) => (a > 0 ? Math.min(255, Math.round(v / a)) : 0);
+    return [straight(px[i]), straight(px[i + 1]), straight(px[i + 2]), a * 255];
+  });
 }
 
 // ---------- drawing ----------
@@ -529,7 +492,7 @@ const featureGlyphs = {
 function write(dir, name, img) {
   mkdirSync(dir, { recursive: true });
   const path = join(dir, name);
-  writeFileSync(path, encodePng(img));
+  writeFileSync(path, toPng(img));
   console.log(`wrote ${path.slice(root.length + 1)} (${img.w}×${img.h})`);
 }
 

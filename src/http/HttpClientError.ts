@@ -10,6 +10,15 @@ export type HttpClientResponse = {
   headers: Record<string, string>;
 };
 
+/** The response headers as a plain map, as responses and the log carry them. */
+export function headersRecord(headers: Headers): Record<string, string> {
+  const out: Record<string, string> = {};
+  headers.forEach((value, name) => {
+    out[name] = value;
+  });
+  return out;
+}
+
 /**
  * A transport failure of the HTTP client: time-out, refused or dropped connection, a status outside
  * 200–299, or a failure raised while preparing the request. `extra` is the request's extras map.

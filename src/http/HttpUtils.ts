@@ -7,7 +7,7 @@ import { isJsonObject } from '../utils/records';
 import { ApiRoom } from './ApiRoom';
 import { type DecoderKind, decodeEnvelopeInWorker, prepareDecoder } from './decodeInWorker';
 import { isSuccessCode } from './envelopeCode';
-import { HttpClientError, type HttpClientResponse } from './HttpClientError';
+import { HttpClientError, type HttpClientResponse, headersRecord } from './HttpClientError';
 import { OrvUrlApiType } from './OrvUrlApiType';
 import { LOG_PREFIX, OrvRequest, type OutgoingRequest, RequestInterceptors } from './RequestInterceptors';
 
@@ -78,14 +78,6 @@ async function readWithProgress(response: Response): Promise<ArrayBuffer> {
     at += chunk.byteLength;
   }
   return bytes.buffer;
-}
-
-function headersRecord(headers: Headers): Record<string, string> {
-  const out: Record<string, string> = {};
-  headers.forEach((value, name) => {
-    out[name] = value;
-  });
-  return out;
 }
 
 function parseBody(text: string): unknown {

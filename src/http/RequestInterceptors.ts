@@ -2,7 +2,7 @@ import { ConfigHelper } from '../config/ConfigHelper';
 import { LoginHelper } from '../session/LoginHelper';
 import { isOrvLogEnabled, orvLog } from '../utils/orvLog';
 import { getRandomInt } from '../utils/ToolUtils';
-import { HttpClientError } from './HttpClientError';
+import { HttpClientError, headersRecord } from './HttpClientError';
 import { OrvUrlApiType } from './OrvUrlApiType';
 import { verifySignature } from './signing';
 
@@ -95,14 +95,6 @@ export type LoggedResponse = {
   headers: Record<string, string>;
   bodyText: string;
 };
-
-function headersRecord(headers: Headers): Record<string, string> {
-  const out: Record<string, string> = {};
-  headers.forEach((value, name) => {
-    out[name] = value;
-  });
-  return out;
-}
 
 /**
  * The one interceptor of the client: decorates each request with the common headers and the signature,

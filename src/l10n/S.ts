@@ -1,8 +1,8 @@
 import { orvLog } from '../utils/orvLog';
+import type { LocaleParts } from '../utils/ToolUtils';
 import type { Messages } from './messages/zh';
 
-/** A locale as its subtags: language ("zh"), optional script ("Hant") and country ("TW"). */
-export type LocaleParts = { languageCode: string; scriptCode?: string; countryCode?: string };
+export type { LocaleParts };
 
 /**
  * The tables at hand, by locale name; "fallback" is tried last and deliberately has none. They arrive

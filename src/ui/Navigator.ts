@@ -65,6 +65,11 @@ export class StackNavigator extends ChangeNotifier {
     return this.entries[0]?.route === route;
   }
 
+  /** A route's name; the first route carries none of its own: it is the page of the host's initial route. */
+  nameOf(route: Route): string | undefined {
+    return route.settings.name ?? (this.isFirst(route) ? Global.initialRouteName : undefined);
+  }
+
   canPop(): boolean {
     return this.entries.length > 1;
   }

@@ -1,6 +1,7 @@
 import { orvLog } from './orvLog';
 
-/** A locale split into its parts, as the catalogue and the date picker read it. */
+/** A locale as its subtags: language ("zh"), optional script ("Hant") and country ("TW"), as the catalogue
+ * and the date picker read it. */
 export type LocaleParts = { languageCode: string; scriptCode?: string; countryCode?: string };
 
 /** Languages the birthday picker can show. */

@@ -7,7 +7,7 @@ import { useS } from '../../l10n/useS';
 import { ButtonWidget } from '../../ui/ButtonWidget';
 import { dp } from '../../ui/dp';
 import { Global } from '../../ui/Global';
-import { Navigator, type PageProps, type Route } from '../../ui/Navigator';
+import { Navigator, type PageProps } from '../../ui/Navigator';
 import { OrvAppbarWidget } from '../../ui/OrvAppbarWidget';
 import { ProviderWidget } from '../../ui/ProviderWidget';
 import { wrapGesture } from '../../ui/wrapGesture';
@@ -23,11 +23,6 @@ function leaveModule(): Promise<void> {
   return PlatformUtils.nativeChannel('velmo.closePage', {});
 }
 
-/** The first route carries no name of its own: it is the page the host opened the module with. */
-function routeName(route: Route): string | undefined {
-  return route.settings.name ?? (Navigator.isFirst(route) ? Global.initialRouteName : undefined);
-}
-
 /**
  * Opens the order list after dropping every page above the topmost one where a purchase could have
  * started (the purchase screen, the settings root, or the module's first page); none found drops all.
@@ -35,7 +30,7 @@ function routeName(route: Route): string | undefined {
 export function openOrderListFromResult(): void {
   const stops = new Set(['/buy_goods', '/', Global.initialRouteName].filter((n): n is string => !!n));
   void Navigator.pushNamedAndRemoveUntil('/myorder', (route) => {
-    const name = routeName(route);
+    const name = Navigator.nameOf(route);
     return name !== undefined && stops.has(name);
   });
 }

@@ -1,13 +1,7 @@
-import { Global } from '../../ui/Global';
-import { Navigator, type Route } from '../../ui/Navigator';
+import { Navigator } from '../../ui/Navigator';
 
 export const buyGoodsRoute = '/buy_goods';
 const myOrderRoute = '/myorder';
-
-/** The first page's route carries no name; it is the page of the host's initial route. */
-function nameOf(route: Route): string | undefined {
-  return route.settings.name ?? (Navigator.isFirst(route) ? Global.initialRouteName : undefined);
-}
 
 /** Opens the purchase screen in re-buy mode for an earlier order. */
 export function routeReBuy(orderNo: string): Promise<unknown> {
@@ -20,11 +14,11 @@ export function routeReBuy(orderNo: string): Promise<unknown> {
  */
 export function dropUntilPage(orderNo: string | null | undefined): void {
   Navigator.popUntil((route) => {
-    const name = nameOf(route);
+    const name = Navigator.nameOf(route);
     return name === myOrderRoute || name === buyGoodsRoute || Navigator.isFirst(route);
   });
   const top = Navigator.currentRoute;
-  if (top !== undefined && nameOf(top) === myOrderRoute && orderNo) void routeReBuy(orderNo);
+  if (top !== undefined && Navigator.nameOf(top) === myOrderRoute && orderNo) void routeReBuy(orderNo);
 }
 
 /** The purchase screen's navigation helpers, for the payment result and the order list. */

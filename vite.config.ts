@@ -11,6 +11,13 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
+/** The build's name, version and number as the module reads them; the unit tests see the same values. */
+export const appDefines = {
+  __APP_NAME__: JSON.stringify(pkg.name),
+  __APP_VERSION__: JSON.stringify(pkg.version),
+  __APP_BUILD_NUMBER__: JSON.stringify(process.env.VELMO_BUILD_NUMBER ?? '1'),
+};
+
 const VERSION_ASSET = 'assets/json/velmo_version.json';
 
 function commitId(): string {
@@ -240,11 +247,7 @@ export default defineConfig({
   base: './',
   plugins: [react(), versionAsset(), sharedDecodeWorker(), criticalPath(), conformancePage()],
   resolve: { alias: reactOnPreact },
-  define: {
-    __APP_NAME__: JSON.stringify(pkg.name),
-    __APP_VERSION__: JSON.stringify(pkg.version),
-    __APP_BUILD_NUMBER__: JSON.stringify(process.env.VELMO_BUILD_NUMBER ?? '1'),
-  },
+  define: appDefines,
   build: {
     outDir: OUT_DIR,
     emptyOutDir: true,

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { reactOnPreact } from './vite.config';
+import { appDefines, reactOnPreact } from './vite.config';
 
 export default defineConfig({
   plugins: [react()],
@@ -17,11 +17,7 @@ export default defineConfig({
       },
     ],
   },
-  define: {
-    __APP_NAME__: JSON.stringify('velmo-account-module'),
-    __APP_VERSION__: JSON.stringify('1.0.0'),
-    __APP_BUILD_NUMBER__: JSON.stringify('1'),
-  },
+  define: appDefines,
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.{ts,tsx}'],
     environment: 'node',

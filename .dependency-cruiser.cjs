@@ -6,7 +6,7 @@
 //
 // config and l10n are side by side and import neither each other nor anything above utils. A folder not
 // listed here counts as an upper layer: nothing listed may import it. Type-only imports count as imports.
-// Tests, src/testing/ and helpers named …ForTests.ts set up any layer and are left out of the layer rules,
+// Tests and src/testing/ set up any layer and are left out of the layer rules,
 // but not out of the loop rule.
 
 /** From the bottom up; each layer may import the folders of the layers before it. */
@@ -21,7 +21,7 @@ const betweenFeatures = [
   'features/documents/',
 ];
 
-const testCode = '(\\.test\\.tsx?$|^src/testing/|^src/testSetup\\.ts$|ForTests\\.ts$)';
+const testCode = '(\\.test\\.tsx?$|^src/testing/|^src/testSetup\\.ts$)';
 
 // One rule per folder: its own folder and the layers below, nothing else of src/.
 const layerRules = layers.flatMap((own, i) =>

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeHost } from '../bridge/FakeHost';
 import { PlatformUtils } from '../bridge/PlatformUtils';
+import { FakeHost } from '../testing/FakeHost';
 import { Global } from '../ui/Global';
 import { Navigator } from '../ui/Navigator';
 import { configureOrvLog, setOrvLogSink } from '../utils/orvLog';

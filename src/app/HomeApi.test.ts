@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEED_USERS } from '../../sandbox/backend/seedData';
 import { PackageUtils } from '../config/PackageUtils';
 import { Paths } from '../http/Paths';
-import { setupSandboxBackend } from '../http/sandboxForTests';
 import { LoginHelper } from '../session/LoginHelper';
 import { collectOrvLogLines } from '../testing/orvLogLines';
+import { setupSandboxBackend } from '../testing/sandboxForTests';
 import { HomeApi } from './HomeApi';
 
 const sandbox = setupSandboxBackend();

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHost, type FakeHostHandler } from '../bridge/FakeHost';
 import { AppProperties } from '../config/AppProperties';
 import { Config } from '../config/Config';
 import { ConfigHelper } from '../config/ConfigHelper';
@@ -8,6 +7,7 @@ import { HomeInitEntity } from '../config/HomeInitEntity';
 import { PackageUtils } from '../config/PackageUtils';
 import { LocalStorage } from '../session/LocalStorage';
 import { LoginHelper } from '../session/LoginHelper';
+import { FakeHost, type FakeHostHandler } from '../testing/FakeHost';
 import { resetConfigForTests } from '../testing/resetConfig';
 import { setOrvLogSink } from '../utils/orvLog';
 import { HomeApi } from './HomeApi';

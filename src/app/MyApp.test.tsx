@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHost } from '../bridge/FakeHost';
 import { PlatformUtils } from '../bridge/PlatformUtils';
 import { type LocaleParts, S } from '../l10n/S';
+import { FakeHost } from '../testing/FakeHost';
 import { Global } from '../ui/Global';
 import { Navigator } from '../ui/Navigator';
 import { showDialog } from '../ui/showDialog';

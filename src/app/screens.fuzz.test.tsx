@@ -5,7 +5,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHost } from '../bridge/FakeHost';
 import { MyOrderDetailEntity, MyOrderDetailEntitySchema } from '../features/orders/MyOrderDetailEntity';
 import { MyOrderDetailModel } from '../features/orders/MyOrderDetailModel';
 import { MyOrderDetailView } from '../features/orders/MyOrderDetailPage';
@@ -27,6 +26,7 @@ import { S } from '../l10n/S';
 import { LocalStorage } from '../session/LocalStorage';
 import { MemoryBackend } from '../session/LocalStorageImpl';
 import { LoginHelper } from '../session/LoginHelper';
+import { FakeHost } from '../testing/FakeHost';
 import { arbitraryOf, FUZZ_SEED, fuzzRuns } from '../testing/fuzz';
 import { installResizeObserverStub } from '../testing/resizeObserverStub';
 import { progressStore } from '../ui/ProgressOverlay';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalStorage } from '../session/LocalStorage';
 import { MemoryBackend } from '../session/LocalStorageImpl';
 import { LoginHelper } from '../session/LoginHelper';
-import { FakeHost } from './FakeHost';
+import { FakeHost } from '../testing/FakeHost';
 import { NativeClient, TOKEN_EXTENSION_MS } from './NativeClient';
 
 let host: FakeHost;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeHost } from '../testing/FakeHost';
 import { collectOrvLogLines } from '../testing/orvLogLines';
-import { FakeHost } from './FakeHost';
 import { closePageHook } from './nativeChannel';
 import { PlatformUtils } from './PlatformUtils';
 import { BridgeError, NOT_IMPLEMENTED } from './transports';

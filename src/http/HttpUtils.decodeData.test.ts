@@ -4,11 +4,11 @@ import { decodeText } from '../app/decoders';
 import { S } from '../l10n/S';
 import { LoginHelper } from '../session/LoginHelper';
 import { failureOf } from '../testing/failureOf';
+import { setupSandboxBackend } from '../testing/sandboxForTests';
 import { showToast } from '../ui/toast';
 import { HttpClientError } from './HttpClientError';
 import { request } from './HttpUtils';
 import { Paths } from './Paths';
-import { setupSandboxBackend } from './sandboxForTests';
 
 vi.mock('../ui/toast', () => ({ showToast: vi.fn() }));
 

@@ -3,16 +3,16 @@
 // time-out plus one second, and only a 401 on a login path signs the user out (once).
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEED_USERS } from '../../sandbox/backend/seedData';
-import { FakeHost } from '../bridge/FakeHost';
 import { S } from '../l10n/S';
 import { LoginHelper } from '../session/LoginHelper';
 import { apiCalls } from '../testing/apiOps';
+import { FakeHost } from '../testing/FakeHost';
 import { recordToasts } from '../testing/pipelineFuzz';
+import { setupSandboxBackend } from '../testing/sandboxForTests';
 import { toastStore } from '../ui/toast';
 import { ApiRoom } from './ApiRoom';
 import { HttpClientError, type HttpClientErrorKind } from './HttpClientError';
 import { HttpUtils } from './HttpUtils';
-import { setupSandboxBackend } from './sandboxForTests';
 
 const sandbox = setupSandboxBackend();
 

@@ -12,9 +12,9 @@ import { MyUserFeedbackApi } from '../features/profile/MyUserFeedbackApi';
 import { UploadUrlEntity, UploadUrlSchema } from '../features/profile/UploadUrlEntity';
 import { anyJson, arbitraryOf, hostileText, mutatedOf, type Schema } from '../testing/fuzz';
 import { dataOf, describePipelineFuzz } from '../testing/pipelineFuzz';
+import { setupSandboxBackend } from '../testing/sandboxForTests';
 import { isJsonObject, zText } from '../utils/records';
 import * as z from '../utils/schema';
-import { setupSandboxBackend } from './sandboxForTests';
 
 const sandbox = setupSandboxBackend();
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHost } from '../bridge/FakeHost';
+import { FakeHost } from '../testing/FakeHost';
 import { collectOrvLogLines } from '../testing/orvLogLines';
 import { orvLog } from '../utils/orvLog';
 import { aesCtr } from '../utils/webCrypto';

@@ -5,13 +5,13 @@ import fc from 'fast-check';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SEED_USERS } from '../../sandbox/backend/seedData';
 import { HttpClientError } from '../http/HttpClientError';
-import type { SandboxHandle } from '../http/sandboxForTests';
 import { S } from '../l10n/S';
 import { LoginHelper } from '../session/LoginHelper';
 import { toastStore } from '../ui/toast';
 import { isJsonObject } from '../utils/records';
 import { anyJson, fuzzParams, hostileText, notJsonText } from './fuzz';
 import { attemptAwaited } from './recordFuzz';
+import type { SandboxHandle } from './sandboxForTests';
 
 export type ApiOp = {
   name: string;

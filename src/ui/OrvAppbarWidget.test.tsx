@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHost } from '../bridge/FakeHost';
 import { a11y } from '../l10n/a11yTexts';
+import { FakeHost } from '../testing/FakeHost';
 import { Global } from './Global';
 import { Navigator, type NavigatorObserver, type PageProps } from './Navigator';
 import { NavigatorView } from './NavigatorView';

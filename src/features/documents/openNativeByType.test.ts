@@ -3,7 +3,7 @@ import { NativeClient } from '../../bridge/NativeClient';
 import { ConfigHelper } from '../../config/ConfigHelper';
 import { HomeInitEntity } from '../../config/HomeInitEntity';
 import { Paths } from '../../http/Paths';
-import { setupSandboxBackend } from '../../http/sandboxForTests';
+import { setupSandboxBackend } from '../../testing/sandboxForTests';
 import { MineApi } from './MineApi';
 import { docIdOf, openNativeByType } from './openNativeByType';
 import { UserAgreementModel } from './UserAgreementModel';

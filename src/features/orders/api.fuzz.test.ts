@@ -1,8 +1,8 @@
 // The order operations fed generated answers through the real pipeline (src/testing/pipelineFuzz.ts).
 import { decodeText } from '../../app/decoders';
-import { setupSandboxBackend } from '../../http/sandboxForTests';
 import { anyJson, arbitraryOf, mutatedOf } from '../../testing/fuzz';
 import { dataOf, describePipelineFuzz } from '../../testing/pipelineFuzz';
+import { setupSandboxBackend } from '../../testing/sandboxForTests';
 import { MyOrderApi } from './MyOrderApi';
 import { MyOrderDetailEntitySchema } from './MyOrderDetailEntity';
 import { MyOrderEntitySchema } from './MyOrderEntity';

@@ -1,8 +1,8 @@
 // The payment operations fed generated answers through the real pipeline (src/testing/pipelineFuzz.ts).
 import { decodeText } from '../../app/decoders';
-import { setupSandboxBackend } from '../../http/sandboxForTests';
 import { arbitraryOf, mutatedOf, type Schema } from '../../testing/fuzz';
 import { dataOf, describePipelineFuzz } from '../../testing/pipelineFuzz';
+import { setupSandboxBackend } from '../../testing/sandboxForTests';
 import { LegacyPrePayWire } from '../../testing/wireForms';
 import { PayApi } from './PayApi';
 import { PayResultRespDto, PayResultRespDtoSchema } from './PayResultRespDto';

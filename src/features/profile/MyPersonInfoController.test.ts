@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHost } from '../../bridge/FakeHost';
 import { ConfigHelper } from '../../config/ConfigHelper';
 import { S } from '../../l10n/S';
 import { LocalStorage } from '../../session/LocalStorage';
 import { MemoryBackend } from '../../session/LocalStorageImpl';
 import { LoginHelper } from '../../session/LoginHelper';
 import type { MyPersonInfoEntity } from '../../session/MyPersonInfoEntity';
+import { FakeHost } from '../../testing/FakeHost';
 import { resetConfigForTests } from '../../testing/resetConfig';
 import { progressStore } from '../../ui/ProgressOverlay';
 import { toastStore } from '../../ui/toast';

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHost } from '../../bridge/FakeHost';
 import { S } from '../../l10n/S';
 import { LocalStorage } from '../../session/LocalStorage';
 import { MemoryBackend } from '../../session/LocalStorageImpl';
 import { LoginHelper } from '../../session/LoginHelper';
+import { FakeHost } from '../../testing/FakeHost';
 import { DialogHost, dialogStore } from '../../ui/showDialog';
 import { ControllerRegistry } from './ControllerRegistry';
 import { MyPersonInfoController, type PersonInfoDeps } from './MyPersonInfoController';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHost } from '../../bridge/FakeHost';
 import { S } from '../../l10n/S';
 import { LocalStorage } from '../../session/LocalStorage';
 import { MemoryBackend } from '../../session/LocalStorageImpl';
 import { LoginHelper } from '../../session/LoginHelper';
+import { FakeHost } from '../../testing/FakeHost';
 import { toastStore } from '../../ui/toast';
 import {
   buildReport,

@@ -1,9 +1,9 @@
 // The purchase operations fed generated answers through the real pipeline (src/testing/pipelineFuzz.ts).
 import fc from 'fast-check';
 import { decodeText } from '../../app/decoders';
-import { setupSandboxBackend } from '../../http/sandboxForTests';
 import { anyJson, arbitraryOf, hostileText, mutatedOf } from '../../testing/fuzz';
 import { dataOf, describePipelineFuzz } from '../../testing/pipelineFuzz';
+import { setupSandboxBackend } from '../../testing/sandboxForTests';
 import { BuyApi } from './BuyApi';
 import { GoodsDetailEntity, GoodsDetailEntitySchema } from './GoodsDetailEntity';
 import { OrderSkuConfirmRespDtoSchema } from './OrderSkuConfirmRespDto';

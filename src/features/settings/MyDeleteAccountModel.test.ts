@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHost } from '../../bridge/FakeHost';
 import { BridgeError } from '../../bridge/transports';
 import { ConfigHelper } from '../../config/ConfigHelper';
 import { S } from '../../l10n/S';
 import { LoginHelper } from '../../session/LoginHelper';
+import { FakeHost } from '../../testing/FakeHost';
 import * as toast from '../../ui/toast';
 import { continueButtonGrey, MyDeleteAccountModel } from './MyDeleteAccountModel';
 

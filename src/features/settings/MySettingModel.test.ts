@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHost } from '../../bridge/FakeHost';
 import { ConfigHelper } from '../../config/ConfigHelper';
 import { S } from '../../l10n/S';
 import { LoginHelper } from '../../session/LoginHelper';
+import { FakeHost } from '../../testing/FakeHost';
 import { Navigator } from '../../ui/Navigator';
 import { openNativeByType } from '../documents/openNativeByType';
 import { ClickRecudChecker } from './ClickRecudChecker';

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeHost } from '../../bridge/FakeHost';
 import { ConfigHelper } from '../../config/ConfigHelper';
 import { a11y } from '../../l10n/a11yTexts';
 import { S } from '../../l10n/S';
 import { LoginHelper } from '../../session/LoginHelper';
+import { FakeHost } from '../../testing/FakeHost';
 import { MySettingPage } from './MySettingPage';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

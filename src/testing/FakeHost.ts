@@ -1,4 +1,4 @@
-import { BridgeError, HostBridge, NOT_IMPLEMENTED, setHostBridgeForTests, type Transport } from './transports';
+import { BridgeError, HostBridge, NOT_IMPLEMENTED, setHostBridgeForTests, type Transport } from '../bridge/transports';
 
 /** Answers one host method in a test: return the result (or a promise of it), throw a `BridgeError` to fail. */
 export type FakeHostHandler = (args: Record<string, unknown> | null) => unknown;

@@ -5,7 +5,7 @@ import { SEED_LICENCE_ID } from '../../sandbox/backend/seedData';
 import { startTestBackend, type TestBackend } from '../../sandbox/backend/testing';
 import { Config } from '../config/Config';
 import { ConfigHelper } from '../config/ConfigHelper';
-import { HttpUtils } from './HttpUtils';
+import { HttpUtils } from '../http/HttpUtils';
 
 export type SandboxHandle = {
   readonly backend: TestBackend;

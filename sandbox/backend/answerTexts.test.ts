@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Paths } from '../../src/http/Paths';
 import { localized, localizedPhoneName, requestLanguage } from './answerTexts';
 import { SEED_PAY_METHODS, seed as seedPayments } from './routes/payment';
-import { SEED_GOODS } from './routes/purchase';
+import { SEED_GOODS } from './routes/purchase/seed';
 import { LANGUAGE_COOKIE, SEED_USERS } from './seedData';
 import { signedPost, startTestBackend, type TestBackend } from './testing';
 

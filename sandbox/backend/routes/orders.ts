@@ -8,24 +8,22 @@ import { type AnswerLanguage, localized, localizedPhoneName } from '../answerTex
 import { type BackendContext, Refusal, type UserRow } from '../context';
 import { SEED_USERS } from '../seedData';
 import {
-  type AnswerFor,
-  answerFor,
+  ASSET_PREFIX,
+  DAY_MS,
   type OrderRow,
   OrderStatus,
   OrderType,
   PAY_WINDOW_MS,
   type SkuRow,
-} from './purchase';
+  TENANT,
+} from './purchase/schema';
+import { type AnswerFor, answerFor } from './purchase/store';
 
 /** How long a paid order waits for its cloud phones unless the backend options say otherwise. */
 export const DEFAULT_ALLOCATE_AFTER_MS = 5000;
 export const MAX_PAGE_SIZE = 100;
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const MIN_MS = 60 * 1000;
-const TENANT = { appLicenseId: 1, tenantId: 1, tenantName: 'Velmo' } as const;
-// The catalogue's pictures are served by the purchase routes under this prefix.
-const ASSET_PREFIX = '/sandbox/assets/purchase/';
 
 /** An order row with the columns this module adds. */
 export type OrderListRow = OrderRow & {

@@ -4,33 +4,16 @@ import { Paths } from '../../../src/http/Paths';
 import { isJsonObject } from '../../../src/utils/records';
 import { localized, requestLanguage } from '../answerTexts';
 import { type BackendContext, Refusal } from '../context';
+import { type OrderRow, OrderStatus } from './purchase/schema';
 
 // Payment: the methods an order may be paid with, pre-payments, the result query, and the payment
 // provider's side (/sandbox/pay), which the simulated host's SDK sheet calls. An order becomes paid only there.
-
-/** Order status codes (the `orders` table of the purchase routes). */
-const WAIT_PAY = 10;
-const CANCELLED = 20;
-const PAID = 30;
-const COMPLETED = 40;
 
 /** The sandbox's own merchant identity, carried in every pre-payment. */
 const SANDBOX_APP_ID = 'velmo-sandbox-app';
 const SANDBOX_MCH_ID = 'velmo-sandbox-mch';
 
 type PayMethodRow = { code: string; name: string; parent_code: string; parent_name: string };
-
-type OrderRow = {
-  order_no: string;
-  user_id: string;
-  order_type: number;
-  status: number;
-  goods_id: number;
-  sku_id: number;
-  amount: number;
-  create_time: number;
-  pay_deadline: number;
-};
 
 type PaymentRow = {
   pay_no: string;
@@ -138,9 +121,10 @@ function iso(ms: number): string {
 
 /** Why an order cannot be paid now, or null when it can. */
 function payRefusal(order: OrderRow, now: number): string | null {
-  if (order.status === CANCELLED) return 'The order has been cancelled and can no longer be paid';
-  if (order.status === PAID || order.status === COMPLETED) return 'The order has already been paid';
-  if (order.status !== WAIT_PAY) return 'The order cannot be paid in its current state';
+  if (order.status === OrderStatus.cancelled) return 'The order has been cancelled and can no longer be paid';
+  if (order.status === OrderStatus.paidWaitAllocation || order.status === OrderStatus.completed)
+    return 'The order has already been paid';
+  if (order.status !== OrderStatus.waitPay) return 'The order cannot be paid in its current state';
   if (order.pay_deadline <= now) return 'The order has expired, please order again';
   return null;
 }
@@ -261,7 +245,7 @@ export function register(ctx: BackendContext): void {
       orderPayAmount: order.amount,
       orderStatus: order.status,
       orderType: order.order_type,
-      payResultFlag: order.status === PAID || order.status === COMPLETED,
+      payResultFlag: order.status === OrderStatus.paidWaitAllocation || order.status === OrderStatus.completed,
     };
   });
 
@@ -337,11 +321,11 @@ export function register(ctx: BackendContext): void {
         return { status: 409, message: refusal };
       }
       db.prepare('UPDATE orders SET status = ?, pay_time = ?, pay_type = ? WHERE order_no = ? AND status = ?').run(
-        PAID,
+        OrderStatus.paidWaitAllocation,
         now,
         payment.code,
         payment.order_no,
-        WAIT_PAY,
+        OrderStatus.waitPay,
       );
       db.prepare("UPDATE payments SET status = 'paid', settle_time = ? WHERE pay_no = ?").run(now, payment.pay_no);
       return { status: 200, payment: { ...payment, status: 'paid' as const } };

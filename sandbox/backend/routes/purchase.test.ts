@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_USERS } from '../seedData';
 import { distinctAppTime, signedPost, startTestBackend, type TestBackend } from '../testing';
-import { type OrderRow, PAY_WINDOW_MS } from './purchase';
+import { type OrderRow, PAY_WINDOW_MS } from './purchase/schema';
 
 const NOW = Date.now();
 let backend: TestBackend;

@@ -7,6 +7,7 @@ import { ConfigHelper } from '../config/ConfigHelper';
 import { S } from '../l10n/S';
 import { LoginHelper } from '../session/LoginHelper';
 import { failureOf } from '../testing/failureOf';
+import { fetchThatNeverAnswers, heldDeadlines } from '../testing/heldDeadlines';
 import { collectOrvLogLines } from '../testing/orvLogLines';
 import { showToast } from '../ui/toast';
 import { configureOrvLog } from '../utils/orvLog';
@@ -57,7 +58,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  HttpUtils.resetForTests();
+  HttpUtils.start();
+  vi.restoreAllMocks();
   LoginHelper.resetForTests();
   await fetch(`${backend.url}/sandbox/faults`, { method: 'DELETE' });
 });
@@ -173,9 +175,13 @@ describe('other answers', () => {
   });
 
   it('a request that outlasts the time-out fails as a receive time-out', async () => {
-    HttpUtils.overrideTimeoutsForTests({ backendMs: 150 });
-    await addFault({ path: Paths.getDocument, count: 1, delayMs: 1500 });
-    const failure = await failureOf(request({}, 'post', Paths.getDocument));
+    const deadlines = heldDeadlines();
+    HttpUtils.start({ startTimer: deadlines.startTimer });
+    const silent = fetchThatNeverAnswers();
+    const outcome = failureOf(request({}, 'post', Paths.getDocument));
+    await silent.sent;
+    deadlines.expireAll();
+    const failure = await outcome;
     expect(failure).toBeInstanceOf(HttpClientError);
     expect((failure as HttpClientError).kind).toBe('receiveTimeout');
     expect(HttpUtils.instance.parseError(failure)).toEqual({

@@ -31,8 +31,27 @@ export type RequestOptions = {
 /** `parseError`'s answer. */
 export type ParsedError = { errorCode: string; errorMessage: string };
 
-// A browser has one overall time-out per request, so each is connect plus receive.
-const DEFAULT_TIMEOUTS = { backendMs: 15_000, transferMs: 60_000, testMs: 3_000 };
+/** The pipeline's deadlines and the clock that enforces them, fixed when the client is made. */
+export type PipelineTiming = {
+  /** A browser has one overall time-out per request, so each is connect plus receive: backend calls. */
+  readonly backendMs: number;
+  /** Uploads and downloads. */
+  readonly transferMs: number;
+  /** Each probe of `test(url)`. */
+  readonly testMs: number;
+  /** Calls `onExpire` after `ms` unless the answered cancel is called first. */
+  readonly startTimer: (ms: number, onExpire: () => void) => () => void;
+};
+
+export const DEFAULT_TIMING: PipelineTiming = {
+  backendMs: 15_000,
+  transferMs: 60_000,
+  testMs: 3_000,
+  startTimer: (ms, onExpire) => {
+    const timer = setTimeout(onExpire, ms);
+    return () => clearTimeout(timer);
+  },
+};
 
 /** The response's status and body: as text, or as unread bytes for the decoding worker. */
 type Transported = { status: number; text: string; bytes?: ArrayBuffer };
@@ -115,20 +134,18 @@ export class HttpUtils {
     return HttpUtils._instance;
   }
 
-  private static timeouts = { ...DEFAULT_TIMEOUTS };
-
-  /** Tests only: shorter time-outs, so a time-out can be provoked without waiting 15 s. */
-  static overrideTimeoutsForTests(next: Partial<typeof DEFAULT_TIMEOUTS>): void {
-    HttpUtils.timeouts = { ...HttpUtils.timeouts, ...next };
-  }
-
-  /** Tests only: a fresh client with the default time-outs. */
-  static resetForTests(): void {
-    HttpUtils.timeouts = { ...DEFAULT_TIMEOUTS };
-    HttpUtils._instance = undefined;
+  /**
+   * Makes the process's client, with the default deadlines and clock where `timing` names none; until then
+   * `instance` makes one with the defaults. Also how a test starts from a fresh client with its own clock.
+   */
+  static start(timing: Partial<PipelineTiming> = {}): HttpUtils {
+    HttpUtils._instance = new HttpUtils({ ...DEFAULT_TIMING, ...timing });
+    return HttpUtils._instance;
   }
 
   readonly interceptors = new RequestInterceptors();
+
+  constructor(readonly timing: PipelineTiming = DEFAULT_TIMING) {}
 
   /**
    * Sends one request. Backend calls (`ConsumerApi`, the default) complete with the whole envelope when
@@ -150,7 +167,7 @@ export class HttpUtils {
     let baseUrl = isConsumer ? Config.consumerApiBaseUrl : url;
     if (url.startsWith('/') && baseUrl.endsWith('/')) baseUrl = baseUrl.slice(0, -1);
     const uri = isConsumer ? `${baseUrl}${url}` : url;
-    const timeoutMs = isConsumer ? HttpUtils.timeouts.backendMs : HttpUtils.timeouts.transferMs;
+    const timeoutMs = isConsumer ? this.timing.backendMs : this.timing.transferMs;
 
     const extra: Record<string, unknown> =
       urlApiType === OrvUrlApiType.DownloadApi
@@ -238,7 +255,7 @@ export class HttpUtils {
   ): Promise<Transported> {
     // One deadline for connecting and for reading the whole body.
     const deadline = new AbortController();
-    const timer = setTimeout(() => deadline.abort(), timeoutMs);
+    const cancelDeadline = this.timing.startTimer(timeoutMs, () => deadline.abort());
     try {
       const outgoing: OutgoingRequest = {
         url: resolveUrl(uri),
@@ -274,7 +291,7 @@ export class HttpUtils {
       this.interceptors.onError(state, failure);
       throw failure;
     } finally {
-      clearTimeout(timer);
+      cancelDeadline();
     }
   }
 
@@ -282,7 +299,7 @@ export class HttpUtils {
     const extra = state.extra;
     if (e instanceof HttpClientError) return e;
     if (timedOut) {
-      return new HttpClientError('receiveTimeout', `The request took longer than ${HttpUtils.timeoutOf(state)}`, {
+      return new HttpClientError('receiveTimeout', `The request took longer than ${this.timeoutOf(state)}`, {
         cause: e,
         extra,
         uri,
@@ -310,9 +327,8 @@ export class HttpUtils {
     return new HttpClientError('unknown', e instanceof Error ? e.message : String(e), { cause: e, extra, uri });
   }
 
-  private static timeoutOf(state: OrvRequest): string {
-    const ms =
-      state.urlApiType === OrvUrlApiType.ConsumerApi ? HttpUtils.timeouts.backendMs : HttpUtils.timeouts.transferMs;
+  private timeoutOf(state: OrvRequest): string {
+    const ms = state.urlApiType === OrvUrlApiType.ConsumerApi ? this.timing.backendMs : this.timing.transferMs;
     return `${ms} ms`;
   }
 
@@ -369,14 +385,13 @@ export class HttpUtils {
     const probe = async (method: 'HEAD' | 'GET'): Promise<Response> => {
       // The time-out covers the answer's head only; the body is never read.
       const deadline = new AbortController();
-      const timer = setTimeout(
-        () => deadline.abort(new DOMException(`Request timed out: ${method} ${url}`, 'TimeoutError')),
-        HttpUtils.timeouts.testMs,
+      const cancelDeadline = this.timing.startTimer(this.timing.testMs, () =>
+        deadline.abort(new DOMException(`Request timed out: ${method} ${url}`, 'TimeoutError')),
       );
       try {
         return await fetch(url, { method, signal: deadline.signal });
       } finally {
-        clearTimeout(timer);
+        cancelDeadline();
       }
     };
     try {

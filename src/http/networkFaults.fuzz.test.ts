@@ -1,12 +1,14 @@
 // Network faults on every backend path the screens use, through the sandbox's fault injection on
-// loopback and the real pipeline: each fault must end in the pipeline's failure and toast, within the
-// time-out plus one second, and only a 401 on a login path signs the user out (once).
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+// loopback and the real pipeline with its real deadlines: each fault must end in the pipeline's failure
+// and toast, and only a 401 on a login path signs the user out (once). The time-out is provoked by
+// expiring the deadline of a request that is never answered, so no case depends on the machine's speed.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEED_USERS } from '../../sandbox/backend/seedData';
 import { S } from '../l10n/S';
 import { LoginHelper } from '../session/LoginHelper';
 import { apiCalls } from '../testing/apiOps';
 import { FakeHost } from '../testing/FakeHost';
+import { fetchThatNeverAnswers, heldDeadlines } from '../testing/heldDeadlines';
 import { recordToasts } from '../testing/pipelineFuzz';
 import { setupSandboxBackend } from '../testing/sandboxForTests';
 import { toastStore } from '../ui/toast';
@@ -16,21 +18,15 @@ import { HttpUtils } from './HttpUtils';
 
 const sandbox = setupSandboxBackend();
 
-// Long enough that an answer which comes at once (a 503, a dropped connection) is not taken for a time-out
-// on a machine under load; the delay case waits four times as long.
-const TIMEOUT_MS = 400;
 const html = '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>';
 const okEnvelope = { code: 1, message: 'success', data: { orderNo: 'O1', records: [], payResultFlag: true } };
 
 type Failure = { kind: 'client'; clientKind: HttpClientErrorKind; status?: number } | { kind: 'netText' };
-type FaultCase = { name: string; fault: Record<string, unknown>; failure: Failure };
+/** `fault: 'never answers'`: the request is out and no answer comes before its deadline passes. */
+type FaultCase = { name: string; fault: Record<string, unknown> | 'never answers'; failure: Failure };
 
 const faults: FaultCase[] = [
-  {
-    name: 'a delay past the time-out',
-    fault: { delayMs: TIMEOUT_MS * 4 },
-    failure: { kind: 'client', clientKind: 'receiveTimeout' },
-  },
+  { name: 'no answer before the deadline', fault: 'never answers', failure: client('receiveTimeout') },
   { name: 'a connection dropped before the answer', fault: { drop: 'before' }, failure: client('connectionError') },
   {
     name: 'a connection dropped during the body',
@@ -78,15 +74,18 @@ function client(clientKind: HttpClientErrorKind, status?: number): Failure {
 }
 
 let host: FakeHost;
+let deadlines: ReturnType<typeof heldDeadlines>;
 
 beforeEach(() => {
   S.load({ languageCode: 'en', countryCode: 'US' });
   host = FakeHost.install({ 'velmo.userInfoManager': () => null });
   const u = SEED_USERS.u1001;
   LoginHelper.instance.init({ userId: u.userId, token: u.token, appKey: u.appKey });
-  HttpUtils.overrideTimeoutsForTests({ backendMs: TIMEOUT_MS });
+  deadlines = heldDeadlines();
+  HttpUtils.start({ startTimer: deadlines.startTimer });
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   host.uninstall();
   LoginHelper.resetForTests();
   toastStore.reset();
@@ -96,19 +95,22 @@ describe.each(apiCalls.map((op) => [op.name, op] as const))('%s', (_name, op) =>
   const loginPath = ApiRoom.isConsumerNeedLogin(op.path);
 
   it.each(faults)('$name', async ({ fault, failure }) => {
-    await sandbox.addFault({ path: op.path, count: 1, ...fault });
+    const silent = fault === 'never answers' ? fetchThatNeverAnswers() : undefined;
+    if (fault !== 'never answers') await sandbox.addFault({ path: op.path, count: 1, ...fault });
     const toasts = recordToasts();
-    const started = performance.now();
-    const error = await op.call().then(
+    const outcome = op.call().then(
       () => {
         throw new Error('the operation succeeded');
       },
       (e: unknown) => e,
     );
-    const elapsed = performance.now() - started;
+    if (silent !== undefined) {
+      await silent.sent;
+      deadlines.expireAll();
+    }
+    const error = await outcome;
     toasts.stop();
 
-    expect(elapsed).toBeLessThan(TIMEOUT_MS + 1000);
     if (failure.kind === 'netText') {
       expect(error).toBe(S.current.app_tip_net_work_error);
     } else {

@@ -48,7 +48,7 @@ export function setupSandboxBackend(beforeListen?: (ctx: BackendContext) => void
     Config.consumerApiBaseUrl = handle.backend.url;
   });
   afterEach(async () => {
-    HttpUtils.resetForTests();
+    HttpUtils.start();
     await fetch(`${handle.backend.url}/sandbox/faults`, { method: 'DELETE' });
   });
   return handle;

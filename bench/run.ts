@@ -1,7 +1,7 @@
 // `npm run bench`: builds the module and the benchmark pages, serves them with the sandbox backend on
 // loopback, runs every suite in the system Chromium and prints one table (each figure the median of its
 // runs, beside its baseline). `-- --runs N` (at least 5), `-- --only bytes,launch`, `-- --readme` writes the
-// table into README.md's Performance section.
+// table into docs/benchmarks.md.
 import { rmSync } from 'node:fs';
 import { cpus, loadavg, totalmem } from 'node:os';
 import { parseArgs } from 'node:util';
@@ -81,5 +81,5 @@ const date = new Date().toISOString().slice(0, 10);
 console.log(`\n${textTable(rows)}\n\n${date} · ${machine}`);
 if (values.readme) {
   writeReadmeSection(markdownTable(rows), date, machine);
-  console.log('README.md: Performance table updated');
+  console.log('docs/benchmarks.md: table updated');
 }

@@ -1,4 +1,4 @@
-// The benchmark's one table: as text for the terminal and as Markdown for the README.
+// The benchmark's one table: as text for the terminal and as Markdown for docs/benchmarks.md.
 import { isMet, type Row, ratioOf, targetText } from './suites/common';
 
 function amount(value: number, unit: string): string {

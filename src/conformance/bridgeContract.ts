@@ -126,7 +126,7 @@ function entry(
 
 const routeArgs = (action: string) => actionOf(action);
 
-/** Every host method the module calls, in the order of the README's table. */
+/** Every host method the module calls, in the order of the methods table in docs/host-integration.md. */
 export const METHODS: readonly MethodContract[] = [
   entry(
     'velmo.getInitData',

@@ -16,10 +16,10 @@ const validatorOf = (pointer: string) => {
   return validate;
 };
 
-/** The rows of the README's method table: method, the actions its arguments name, and whether the reply is ignored. */
-function readmeMethods(): { method: string; actions: string[]; ignored: boolean }[] {
-  const readme = readFileSync('README.md', 'utf8');
-  const rows = [...readme.matchAll(/^\| `(velmo\.\w+)` \| (.+?) \| (.+?) \|$/gm)];
+/** The rows of the host integration page's method table: method, the actions its arguments name, and whether the reply is ignored. */
+function documentedMethods(): { method: string; actions: string[]; ignored: boolean }[] {
+  const page = readFileSync('docs/host-integration.md', 'utf8');
+  const rows = [...page.matchAll(/^\| `(velmo\.\w+)` \| (.+?) \| (.+?) \|$/gm)];
   return rows.map(([, method = '', args = '', reply = '']) => ({
     method,
     actions: [...args.matchAll(/"action":"(\w+)"/g)].map((m) => m[1] ?? ''),
@@ -32,16 +32,16 @@ describe('docs/bridge.schema.json', () => {
     expect(readFileSync(BRIDGE_SCHEMA_FILE, 'utf8')).toBe(bridgeJsonSchemaText());
   });
 
-  it('names every method and sub-operation of the README table, and only those, with the same ignored replies', () => {
+  it("names every method and sub-operation in the host integration page's table, and only those, with the same ignored replies", () => {
     const withActions = new Set(METHODS.filter((m) => m.action !== undefined).map((m) => m.method));
-    const fromReadme = new Map<string, boolean>();
-    for (const row of readmeMethods()) {
+    const documented = new Map<string, boolean>();
+    for (const row of documentedMethods()) {
       const keys = withActions.has(row.method) ? row.actions.map((a) => `${row.method}:${a}`) : [row.method];
-      for (const key of keys) fromReadme.set(key, row.ignored);
+      for (const key of keys) documented.set(key, row.ignored);
     }
-    expect([...fromReadme.keys()].sort()).toEqual(METHODS.map((m) => m.key).sort());
+    expect([...documented.keys()].sort()).toEqual(METHODS.map((m) => m.key).sort());
     for (const m of METHODS)
-      expect({ key: m.key, ignored: fromReadme.get(m.key) }).toEqual({ key: m.key, ignored: m.replyIgnored });
+      expect({ key: m.key, ignored: documented.get(m.key) }).toEqual({ key: m.key, ignored: m.replyIgnored });
   });
 
   it('is a valid draft 2020-12 document in strict mode', () => {

@@ -98,7 +98,7 @@ export async function expectedOutcome(op: ApiOp, text: string): Promise<Expected
   return decoded.ok ? { ok: true, value: decoded.value, toasts: [] } : { ok: false, failure: 'decode', toasts: [] };
 }
 
-/** Tallies of what the generated answers came to, for the figures of the README. */
+/** Tallies of what the generated answers came to, for the figures of docs/reliability.md. */
 export const pipelineTally: Record<string, Record<string, number>> = {};
 
 /** One property per operation: `runs` generated answers (200 in `npm test`), each through real HTTP. */

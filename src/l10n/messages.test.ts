@@ -41,7 +41,7 @@ describe('messages with arguments', () => {
   it.each([
     { name: 'en', got: en.buy_one_order_limit_buy_des, want: 'Single order limit: 1 devices' },
     { name: 'zh', got: zh.buy_one_order_limit_buy_des, want: '单笔订单限购1台' },
-    { name: 'zhHant', got: zhHant.buy_one_order_limit_buy_des, want: '單筆訂單限购1台' },
+    { name: 'zhHant', got: zhHant.buy_one_order_limit_buy_des, want: '單筆訂單限購1台' },
     { name: 'ja', got: ja.buy_one_order_limit_buy_des, want: '1注文あたり1台まで購入できます' },
   ])('one-order limit in $name supplies the count 1', ({ got, want }) => expect(got).toBe(want));
 
@@ -64,4 +64,48 @@ describe('messages with arguments', () => {
       expect(paragraphs.map((p) => p.slice(0, 1))).toEqual(['1', '2', '3']);
     },
   );
+});
+
+/** Every text of a table, messages with arguments given placeholder ones. */
+const textsOf = (table: Messages): [string, string][] =>
+  Object.entries(table).map(([key, entry]) => [
+    key,
+    typeof entry === 'function'
+      ? (entry as (...a: string[]) => string)(...Array<string>(entry.length).fill('1'))
+      : entry,
+  ]);
+
+describe('texts read as their language', () => {
+  // Characters that exist only in Simplified Chinese; a reader of the other two sees them as typing mistakes.
+  const simplifiedOnly = /[购阅读图请择张传没这钱买卖订设账录页选额错误网络开闭务协议]/;
+  it.each([
+    ['zhHant', zhHant],
+    ['ja', ja],
+  ] as const)('%s holds no Simplified-only character', (_name, table) => {
+    expect(textsOf(table).filter(([, text]) => simplifiedOnly.test(text))).toEqual([]);
+  });
+
+  it('Japanese katakana words hold no look-alike hiragana (へ べ ぺ)', () => {
+    const mixed = /[\u30A1-\u30FC][へべぺ]|[へべぺ][\u30A1-\u30FC]/;
+    expect(textsOf(ja).filter(([, text]) => mixed.test(text))).toEqual([]);
+  });
+
+  it.each(Object.entries(tables))('the five rating words in %s are distinct', (_name, table) => {
+    const words = [
+      table.order_rating_1,
+      table.order_rating_2,
+      table.order_rating_3,
+      table.order_rating_4,
+      table.order_rating_5,
+    ];
+    expect(new Set(words).size).toBe(5);
+  });
+
+  it.each([
+    { name: 'zh', text: zh.faq_pic_size_too_large_upload_tip, large: '大', small: '小' },
+    { name: 'zhHant', text: zhHant.faq_pic_size_too_large_upload_tip, large: '大', small: '小' },
+  ])('the picture-too-large toast in $name says too large', ({ text, large, small }) => {
+    expect(text).toContain(large);
+    expect(text).not.toContain(small);
+  });
 });

@@ -94,7 +94,7 @@ export const zh = {
   faq_feedback_success: '反馈成功',
   faq_log_upload_fail_retry_tip: '日志上报失败，请重试',
   faq_pic_only_support_upload_format_tip: (formats: string) => `只能上传${formats}格式图片`,
-  faq_pic_size_too_large_upload_tip: '图片太小超出限制，请选择另一张图片',
+  faq_pic_size_too_large_upload_tip: '图片太大超出限制，请选择另一张图片',
   faq_problem: '请简单描述您的问题',
   faq_problem_description: '问题描述',
   faq_server_err_log_url_not_return: '服务端异常，日志上报结果地址未返回，无法提交，请重试',

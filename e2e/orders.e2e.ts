@@ -151,3 +151,33 @@ test('pays and re-buys from the list, and finds the list as it was on the way ba
   await expect(card(frame, orderNo(user, 2))).toBeVisible();
   expect(listRequests()).toBe(before);
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  for (const { language, frameSize, viewport } of [
+    { language: 'en', frameSize: 'phone', viewport: { width: 375, height: 812 } },
+    { language: 'ja', frameSize: 'phone', viewport: { width: 375, height: 812 } },
+    { language: 'en', frameSize: 'tablet', viewport: { width: 1024, height: 1200 } },
+    { language: 'ja', frameSize: 'tablet', viewport: { width: 1024, height: 1200 } },
+  ] as const) {
+    test(`every card shows its order number whole (${language}, ${frameSize})`, async ({ page, request }) => {
+      await page.setViewportSize(viewport);
+      const user = await userWithOrders(request, 4);
+      const frame = await openModule(page, '/myorder', { userId: user.userId, language, frameSize }, [user]);
+      const list = listPage(frame);
+      await expect(card(frame, orderNo(user, 1))).toBeVisible();
+      // The list as a finger leaves it after a tap on "All", each status beside its number.
+      await list.getByRole('tab').first().tap();
+      for (const n of [1, 2, 3, 4]) {
+        await scrollToCard(frame, orderNo(user, n));
+        const number = card(frame, orderNo(user, n)).getByTestId('order-number');
+        await expect(number).toContainText(orderNo(user, n));
+        const fits = await number.evaluate(
+          (el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight,
+        );
+        expect(fits, `order ${n}`).toBe(true);
+      }
+    });
+  }
+});

@@ -63,8 +63,23 @@ export function OrderCard({ view, onOpen, onAction, onCancel }: OrderCardProps):
     >
       {/* The card holds buttons of its own, so it cannot be one: its first row, which names the order, is the
           control that opens it by keyboard, and a tap anywhere on the card opens it as before. */}
-      <div {...tapProps(onOpen)} onClick={undefined} style={{ ...row, height: dp(50), gap: dp(8) }}>
-        <span style={{ ...ellipsis, ...shrinks, maxWidth: dp(250), fontSize: dp(12), color: '#979797' }}>
+      {/* Users quote the number to support, so it is never cut: beside a long status it takes a second line. */}
+      <div
+        {...tapProps(onOpen)}
+        onClick={undefined}
+        style={{ ...row, minHeight: dp(50), padding: `${dp(8)} 0`, boxSizing: 'border-box', gap: dp(8) }}
+      >
+        <span
+          data-testid="order-number"
+          style={{
+            ...shrinks,
+            maxWidth: dp(250),
+            overflowWrap: 'anywhere',
+            lineHeight: 1.3,
+            fontSize: dp(12),
+            color: '#979797',
+          }}
+        >
           {m.order_order_number}：{view.orderNo}
         </span>
         <span

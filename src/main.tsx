@@ -32,8 +32,9 @@ async function main(): Promise<void> {
   await Promise.all([messages, firstPage]);
   loadDeviceLocale();
   watchDeviceLocale();
-  // With the session and the texts ready, the first page's requests go out now, answered while React draws it.
-  OrvRouter.startLoading(first.path, first.arguments);
+  // With the session and the texts ready, the first page's requests go out now, answered while React draws
+  // it; drawing waits until they are on the wire, or their signing would wait for the whole render.
+  await OrvRouter.startLoading(first.path, first.arguments);
   document.title = PackageUtils.packageInfo.appName;
   setUpNavigator(initialRoute);
   const container = document.getElementById('root');

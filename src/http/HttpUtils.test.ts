@@ -266,6 +266,39 @@ describe('request shape', () => {
   });
 });
 
+describe('onSent', () => {
+  // Callers wait for it before a long task (a render), so it must come as soon as fetch has the request,
+  // and come even when the request never reaches fetch.
+  const traced = async (data: unknown) => {
+    const events: string[] = [];
+    const realFetch = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      events.push('fetch');
+      return realFetch(input, init).then((response) => {
+        events.push('answer');
+        return response;
+      });
+    });
+    try {
+      await request(data, 'post', Paths.getDocument, { onSent: () => events.push('sent') }).catch(() => undefined);
+    } finally {
+      spy.mockRestore();
+    }
+    return events;
+  };
+
+  it.each([
+    {
+      name: 'a signed request: once fetch has it, before the answer',
+      data: { type: 20 },
+      want: ['fetch', 'sent', 'answer'],
+    },
+    { name: 'a body that cannot be signed: once, without fetch', data: ['a'], want: ['sent'] },
+  ])('$name', async ({ data, want }) => {
+    expect(await traced(data)).toEqual(want);
+  });
+});
+
 describe('uploads', () => {
   const upload = (otherExtra?: Record<string, unknown>) =>
     request(new Uint8Array([1, 2, 3]), 'put', `${backend.url}${UPLOAD}`, {

@@ -26,6 +26,11 @@ export type RequestOptions = {
    * does not decode fails the promise with the decoding error, without a toast.
    */
   decodeData?: DecoderKind;
+  /**
+   * Called once the request is on the wire (handed to `fetch`), or has failed before it could be: a caller
+   * about to start a long task (a render) waits for it, so the request is not signed behind that task.
+   */
+  onSent?: () => void;
 };
 
 /** `parseError`'s answer. */
@@ -184,11 +189,20 @@ export class HttpUtils {
     // The decoder's code downloads while the request is out, not after the answer is here.
     if (decodeKind !== undefined) prepareDecoder(decodeKind);
 
+    let onSent = options.onSent;
+    const sent = () => {
+      const call = onSent;
+      onSent = undefined;
+      call?.();
+    };
     let transported: Transported;
     try {
-      transported = await this.send(uri, state, urlApiType, timeoutMs, decodeKind !== undefined);
+      transported = await this.send(uri, state, urlApiType, timeoutMs, decodeKind !== undefined, sent);
     } catch (e) {
       throw this.handleFailure(e, { url, urlApiType, netError, failureLine });
+    } finally {
+      // A request that failed before `fetch` never called it: its waiter must not wait for ever.
+      sent();
     }
 
     if (transported.status !== 200) {
@@ -252,6 +266,7 @@ export class HttpUtils {
     urlApiType: OrvUrlApiType,
     timeoutMs: number,
     asBytes = false,
+    onSent?: () => void,
   ): Promise<Transported> {
     // One deadline for connecting and for reading the whole body.
     const deadline = new AbortController();
@@ -270,7 +285,9 @@ export class HttpUtils {
         signal: deadline.signal,
       };
       if (sent.body instanceof ReadableStream) init.duplex = 'half';
-      const response = await fetch(uri, init);
+      const answered = fetch(uri, init);
+      onSent?.();
+      const response = await answered;
       if (!response.ok) throw new StatusError(response, state.method, sent.url);
       if (urlApiType === OrvUrlApiType.DownloadApi) {
         // Reading drives the progress log; no caller keeps a downloaded file.

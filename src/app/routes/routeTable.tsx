@@ -5,8 +5,11 @@ import type { PageComponent, PageProps } from '../../ui/Navigator';
 export type LazyPage = {
   readonly component: PageComponent;
   readonly preload: () => Promise<unknown>;
-  /** The page's own early start for its first screen (see `PageModule`); does nothing until its code is here. */
-  readonly startLoading: (args: Readonly<Record<string, unknown>> | undefined) => void;
+  /**
+   * The page's own early start for its first screen (see `PageModule`); does nothing until its code is here.
+   * Completes when what it started is on the wire.
+   */
+  readonly startLoading: (args: Readonly<Record<string, unknown>> | undefined) => Promise<void>;
 };
 
 /** One entry of the route table: the page (undefined: an empty white page) and its analytics name. */
@@ -14,8 +17,11 @@ export type RouteMeta = { readonly pageBuilder: LazyPage | undefined; readonly p
 
 type PageModule = {
   default: (props: PageProps) => React.ReactNode;
-  /** What the page can start before it is first drawn, when it is the launch's first page. */
-  startLoading?: (args: Readonly<Record<string, unknown>> | undefined) => void;
+  /**
+   * What the page can start before it is first drawn, when it is the launch's first page; the promise, if
+   * any, completes when its requests are on the wire (the launch draws only then).
+   */
+  startLoading?: (args: Readonly<Record<string, unknown>> | undefined) => Promise<void> | undefined;
 };
 
 let antdMobileReady: Promise<void> | undefined;
@@ -62,7 +68,13 @@ export function lazyPage(load: () => Promise<PageModule>, options: { antdMobile?
     const [Page] = useState<PageComponent>(() => loaded?.default ?? Lazy);
     return <Page {...props} />;
   }
-  return { component: RoutePage, preload: once, startLoading: (args) => loaded?.startLoading?.(args) };
+  return {
+    component: RoutePage,
+    preload: once,
+    startLoading: async (args) => {
+      await loaded?.startLoading?.(args);
+    },
+  };
 }
 
 // A page that is not written yet stays undefined (an empty white page); when it exists, its line becomes
@@ -130,9 +142,12 @@ export class OrvRouter {
     return Object.hasOwn(store, path) ? store[path] : undefined;
   }
 
-  /** Lets the preloaded page of `path` start what it can before it is drawn (its first requests). */
-  static startLoading(path: string, args: Readonly<Record<string, unknown>> | undefined): void {
-    OrvRouter.lookup(path)?.pageBuilder?.startLoading(args);
+  /**
+   * Lets the preloaded page of `path` start what it can before it is drawn (its first requests); completes
+   * when they are on the wire.
+   */
+  static async startLoading(path: string, args: Readonly<Record<string, unknown>> | undefined): Promise<void> {
+    await OrvRouter.lookup(path)?.pageBuilder?.startLoading(args);
   }
 
   /**

@@ -11,12 +11,17 @@ vi.mock('../../http/HttpUtils', () => ({ request: vi.fn() }));
 const decode = (kind: string, data: unknown) =>
   kind === 'goodsList' ? GoodsDetailEntity.listFromData(data) : OrderSkuConfirmRespDto.fromData(data);
 const requestMock = vi.mocked(request);
-const answer = (data: unknown) =>
-  requestMock.mockImplementationOnce(async (_body, _method, _url, options) => ({
-    code: 1,
-    message: 'success',
-    data: options?.decodeData ? decode(options.decodeData, data) : data,
-  }));
+// As in the pipeline, the request is on the wire (`onSent`) only after signing, a few turns later.
+const signing = async () => {
+  for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+};
+const answer = (data: unknown, events?: string[]) =>
+  requestMock.mockImplementationOnce(async (_body, _method, url, options) => {
+    await signing();
+    events?.push(`sent ${url}`);
+    options?.onSent?.();
+    return { code: 1, message: 'success', data: options?.decodeData ? decode(options.decodeData, data) : data };
+  });
 
 beforeEach(() => {
   requestMock.mockReset();
@@ -166,6 +171,20 @@ describe('BuyApi', () => {
       vi.advanceTimersByTime(10_000);
       answer({ ...price, payItemAmount: 7 });
       expect(await BuyApi.computeSkuMoney(1, 'A', false)).toMatchObject({ payItemAmount: 7 });
+    });
+
+    it('the launch draws only once the list is on the wire, the screen gets the list once the price is', async () => {
+      const events: string[] = [];
+      answer(goods, events);
+      answer(price, events);
+      await BuyApi.startGoodsDetailList().then(() => events.push('list on the wire'));
+      await BuyApi.getGoodsDetailList().then(() => events.push('screen has the list'));
+      expect(events).toEqual([
+        'sent /consumerapi/od/v1/item/enable/list',
+        'list on the wire',
+        'sent /consumerapi/od/v1/order/confirmPrice',
+        'screen has the list',
+      ]);
     });
 
     it('is not asked when the first goods has no package', async () => {

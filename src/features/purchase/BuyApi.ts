@@ -14,16 +14,22 @@ function orderNoOf(data: unknown, path: string, allowNumber: boolean): string {
 }
 
 // Decoded off the main thread, since the list can be large.
-async function fetchGoodsDetailList(): Promise<GoodsDetailEntity[]> {
+async function fetchGoodsDetailList(onSent?: () => void): Promise<GoodsDetailEntity[]> {
   orvLog('=============model: getGoodsDetailList');
   // The body goes to the worker unread: a long list never blocks the main thread, not even to parse it.
-  const env = await request({ t: String(Date.now()) }, 'post', Paths.goodsList, { decodeData: 'goodsList' });
+  const env = await request({ t: String(Date.now()) }, 'post', Paths.goodsList, { decodeData: 'goodsList', onSent });
   return env.data as GoodsDetailEntity[];
 }
 
-async function fetchSkuMoney(num: number, skuCode: string, renewFlag: boolean): Promise<OrderSkuConfirmRespDto> {
+async function fetchSkuMoney(
+  num: number,
+  skuCode: string,
+  renewFlag: boolean,
+  onSent?: () => void,
+): Promise<OrderSkuConfirmRespDto> {
   const env = await request({ num, renewFlag, skuCode }, 'post', Paths.confirmPrice, {
     decodeData: 'orderSkuConfirm',
+    onSent,
   });
   return env.data as OrderSkuConfirmRespDto;
 }
@@ -51,28 +57,35 @@ export const BuyApi = {
   /**
    * Sends the goods list request before the purchase screen is drawn, so the answer arrives while it is;
    * the screen's first `getGoodsDetailList` takes it. Left untaken, it expires, and a screen opened later
-   * asks again.
+   * asks again. Completes once the request is on the wire: signing waits for Web Crypto, and a render
+   * started meanwhile would hold the request back until it ends.
    */
-  startGoodsDetailList: (): void => {
-    const list = fetchGoodsDetailList();
+  startGoodsDetailList: (): Promise<void> => {
+    let listSent = (): void => undefined;
+    const sent = new Promise<void>((resolve) => {
+      listSent = resolve;
+    });
+    const list = fetchGoodsDetailList(listSent);
     // The first package's price is asked as soon as the list is here: its decoder loads meanwhile.
     prepareDecoder('orderSkuConfirm');
-    // A failure has shown its toast; the screen that takes the list handles it.
-    list.catch(() => undefined);
-    started = { list, at: Date.now() };
     // The screen first prices one unit of the first goods' first package: asked here, the price does not
     // wait for the screen to draw the list (on a slow phone that is the longest step before the price).
-    list.then(
-      (goods) => {
-        const sku = goods[0]?.itemSkuList?.[0];
-        if (sku === undefined) return;
-        const skuCode = sku.skuCode ?? '';
-        const price = fetchSkuMoney(1, skuCode, false);
+    // The screen gets the list only once that price is on the wire, for the same reason as above.
+    const taken = list.then(async (goods) => {
+      const sku = goods[0]?.itemSkuList?.[0];
+      if (sku === undefined) return goods;
+      const skuCode = sku.skuCode ?? '';
+      await new Promise<void>((priceSent) => {
+        const price = fetchSkuMoney(1, skuCode, false, priceSent);
         price.catch(() => undefined);
         startedPrice = { key: priceKey(1, skuCode, false), price, at: Date.now() };
-      },
-      () => undefined,
-    );
+      });
+      return goods;
+    });
+    // A failure has shown its toast; the screen that takes the list handles it.
+    taken.catch(() => undefined);
+    started = { list: taken, at: Date.now() };
+    return sent;
   },
 
   /** The goods of the cloud phone being renewed, as a list of at most one. */

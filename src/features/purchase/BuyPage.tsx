@@ -46,9 +46,12 @@ async function openAgreement(): Promise<void> {
 const background = (gradient: LinearGradient | undefined): string | undefined =>
   gradient ? gradientCss(gradient) : undefined;
 
-/** Called by the launch for the first screen, before it is drawn: a normal purchase's goods list is sent at once. */
-export function startLoading(args: Readonly<Record<string, unknown>> | undefined): void {
-  if (BuyModel.isNormalPurchase(args)) BuyApi.startGoodsDetailList();
+/**
+ * Called by the launch for the first screen, before it is drawn: a normal purchase's goods list is sent at
+ * once; completes when it is on the wire.
+ */
+export function startLoading(args: Readonly<Record<string, unknown>> | undefined): Promise<void> | undefined {
+  return BuyModel.isNormalPurchase(args) ? BuyApi.startGoodsDetailList() : undefined;
 }
 
 /** The purchase screen: buy a cloud phone, buy an earlier order again, or renew a cloud phone. */

@@ -176,11 +176,13 @@ test.describe('order list', () => {
       body: { code: 401, msg: 'token expired' },
       delayMs: LATE_MS,
     });
+    await page.clock.install();
     const frame = await open();
     // The network-error toast is replaced at once by the second one.
     await expectToasts(page, [LOGIN_INVALID]);
     await expect.poll(async () => (await hostCalls(page, 'velmo.userInfoManager', 'logout')).length).toBe(1);
-    await page.waitForTimeout(500);
+    // Whatever the module has scheduled for the next half second runs now.
+    await page.clock.runFor(500);
     expect(await hostCalls(page, 'velmo.userInfoManager', 'logout')).toHaveLength(1);
     await expectNothingLoading(frame);
   });
@@ -229,9 +231,11 @@ test.describe('a first load that fails at once', () => {
       page.on('request', (r) => {
         if (r.url().endsWith(path)) asked.push(r.url());
       });
+      await page.clock.install();
       await open();
       await expectToasts(page, [NET_ERROR]);
-      await page.waitForTimeout(1500);
+      // A retry would be scheduled: whatever the module has planned for the next 1.5 s runs now.
+      await page.clock.runFor(1500);
       expect(asked).toHaveLength(1);
       expect((await toasts(page)).filter((t) => t === NET_ERROR)).toHaveLength(1);
     });

@@ -25,7 +25,7 @@ async function instrument(page: Page): Promise<void> {
   await page.exposeBinding('__report', (_source, kind: string, text: string) => {
     if (kind === 'csp') report.csp.push(text);
     else if (kind === 'canary') report.canaryCalls += 1;
-    else report.wire.push(text);
+    else if (kind !== 'flush') report.wire.push(text);
   });
   await page.addInitScript(() => {
     const w = window as unknown as { __report: (kind: string, text: string) => void; __canary: () => void };
@@ -43,6 +43,28 @@ async function instrument(page: Page): Promise<void> {
       void w.__report('wire', text);
     });
   });
+}
+
+/**
+ * Waits until every picture in every frame has loaded or failed, then sends a marker through the report
+ * channel from each frame: reports travel in order, so every one a frame sent before has arrived.
+ */
+async function settle(page: Page): Promise<void> {
+  for (const frame of page.frames()) {
+    await frame.evaluate(async () => {
+      await Promise.all(
+        [...document.images].map((img) =>
+          img.complete
+            ? undefined
+            : new Promise((done) => {
+                img.addEventListener('load', done, { once: true });
+                img.addEventListener('error', done, { once: true });
+              }),
+        ),
+      );
+      await (window as unknown as { __report: (kind: string, text: string) => Promise<void> }).__report('flush', '');
+    });
+  }
 }
 
 function reportOf(page: Page): Report {
@@ -105,7 +127,7 @@ test.describe('content security', () => {
       await page.getByTestId('home-route-go').click();
       await expect(page.getByTestId('module-frame')).toBeVisible();
       await expect(page.frameLocator('[data-testid="module-frame"]').getByRole('heading').first()).toBeVisible();
-      await page.waitForTimeout(300);
+      await settle(page);
     }
     await expectNoViolationsOrCanary(page);
   });
@@ -158,7 +180,7 @@ test.describe('content security', () => {
     const list = page.frameLocator('[data-testid="module-frame"]');
     await expect(list.getByText(m0 ?? '', { exact: true }).first()).toBeVisible();
     await expect(list.locator('svg[onload], [onerror], iframe, script:not([src])')).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await settle(page);
     await expectNoViolationsOrCanary(page, true);
   });
 
@@ -169,17 +191,24 @@ test.describe('content security', () => {
     const frame = await openModule(page, '/mypersoninfo', { userId: user.userId }, [marked]);
     await expect(frame.getByText(MARKUP[0] ?? '', { exact: true })).toBeVisible();
     await expect(frame.locator('svg[onload], [onerror], iframe')).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await settle(page);
     await expectNoViolationsOrCanary(page, true);
   });
 });
+
+const LAST_FORGED = 'the last forged message';
 
 test('forged messages from the host window change nothing; the module stays usable', async ({ page, request }) => {
   const user = await createUser(request);
   const frame = await openModule(page, '/mysetting', { userId: user.userId }, [user]);
   await expect(frame.getByText('User Agreement', { exact: true })).toBeVisible();
   const before = (await hostCalls(page, 'velmo.routeToNative')).length;
-  await page.evaluate(() => {
+  await frame.locator('body').evaluate((_body, marker) => {
+    (window as unknown as { __lastSeen: Promise<void> }).__lastSeen = new Promise((done) => {
+      window.addEventListener('message', (e) => e.data === marker && done());
+    });
+  }, LAST_FORGED);
+  await page.evaluate((marker) => {
     const target = (document.querySelector('[data-testid="module-frame"]') as HTMLIFrameElement).contentWindow!;
     const payloads: unknown[] = [
       { nativeRouter: 1, id: '1-1', result: { userInfo: '' } },
@@ -196,8 +225,10 @@ test('forged messages from the host window change nothing; the module stays usab
       payloads.push({ channel: 'native_router', method: `m${i}`, msgId: String(i), args: { i } });
     }
     for (const data of payloads) target.postMessage(data, location.origin);
-  });
-  await page.waitForTimeout(500);
+    target.postMessage(marker, location.origin);
+  }, LAST_FORGED);
+  // Messages arrive in the order they were posted: once the marker is seen, the module has had every forged one.
+  await frame.locator('body').evaluate(() => (window as unknown as { __lastSeen: Promise<void> }).__lastSeen);
   expect(await frame.locator('body').evaluate(() => ({}) as Record<string, unknown>)).not.toHaveProperty('polluted');
   // Still the settings page, and it still answers a tap.
   await frame.getByText('User Agreement', { exact: true }).click();

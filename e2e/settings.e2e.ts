@@ -43,16 +43,21 @@ test.describe('settings', () => {
   });
 
   test('ten quick taps on the version text open the environment dialog while logging is on', async ({ page }) => {
+    await page.clock.install();
     const frame = await openModule(page, '/mysetting', { isEnableLog: true });
     const version = frame.getByTestId('setting-checkUpdate-right');
     await expect(version).toHaveText(/^Version v\S+$/);
-    // Dispatched taps: ten real clicks through the frame can take longer than the 2.5 s window on a busy machine.
-    for (let i = 0; i < 9; i++) await version.dispatchEvent('click');
-    await page.waitForTimeout(200);
-    expect(await hostCalls(page, 'velmo.routeToNative', 'showEnvConfigDialog')).toHaveLength(0);
-    await version.dispatchEvent('click');
+    // The clock stands still while the taps land, so real taps fall in one 2.5 s window however busy the machine.
+    await page.clock.pauseAt(Date.now() + 10_000);
+    for (let i = 0; i < 9; i++) await version.click();
+    // Nine taps and the window runs out; the tap after it only closes the window.
+    await page.clock.runFor(2600);
+    await version.click();
+    for (let i = 0; i < 10; i++) await version.click();
     await waitForHostCall(page, 'velmo.routeToNative', 'showEnvConfigDialog');
     await expect(page.getByTestId('host-dialog-title')).toHaveText('Environment');
+    // The bridge keeps the order of calls: a dialog opened by the first taps would be in the log before this one.
+    expect(await hostCalls(page, 'velmo.routeToNative', 'showEnvConfigDialog')).toHaveLength(1);
     expect(await hostCalls(page, 'velmo.checkAppUpdate')).toHaveLength(0);
   });
 

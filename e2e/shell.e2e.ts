@@ -31,14 +31,17 @@ test.describe('launch through the simulated host', () => {
 test.describe('init data', () => {
   test('a token refresh asked by the init data sends exactly one setTokenEndValidTime', async ({ page, request }) => {
     const user = await createUser(request);
-    await sandboxSettings(request, { refreshUserToken: true });
+    // Only this test's user: other tests launch against the same sandbox meanwhile.
+    await sandboxSettings(request, { refreshUserToken: [user.userId] });
     try {
-      await openModule(page, '/mysetting', { userId: user.userId }, [user]);
+      const frame = await openModule(page, '/mysetting', { userId: user.userId }, [user]);
       const [call] = await waitForHostCall(page, 'velmo.userInfoManager', 'setTokenEndValidTime');
       const sent = (call?.args as { data: number } | undefined)?.data ?? 0;
       // Milliseconds six days ahead, not microseconds.
       expect(Math.abs(sent - (Date.now() + 518_400_000))).toBeLessThan(120_000);
-      await page.waitForTimeout(500);
+      // A host call made after the launch: the bridge keeps the order, so a second refresh would be logged first.
+      await frame.getByText('User Agreement', { exact: true }).click();
+      await waitForHostCall(page, 'velmo.routeToNative', 'openDocPage');
       expect(await hostCalls(page, 'velmo.userInfoManager', 'setTokenEndValidTime')).toHaveLength(1);
     } finally {
       await sandboxSettings(request, { refreshUserToken: false });
@@ -47,13 +50,18 @@ test.describe('init data', () => {
 
   test('init data given by the host means no init request reaches the sandbox', async ({ page }) => {
     const initRequests: string[] = [];
+    const documentRequests: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/consumerapi/free/v1/tnCpUser/getInitData')) initRequests.push(r.url());
+      if (r.url().includes('/consumerapi/free/v1/tnCpUser/getDocument')) documentRequests.push(r.url());
     });
-    const appInitApiJson = JSON.stringify({ documentList: [], refreshUserToken: false });
+    // One document with a version, so that opening it asks the backend for its body.
+    const appInitApiJson = JSON.stringify({ documentList: [{ type: 21, version: '1.0' }], refreshUserToken: false });
     const frame = await openModule(page, '/mysetting', { appInitApiJson });
     await expect(frame.getByText('Setting', { exact: true })).toBeVisible();
-    await page.waitForTimeout(1000);
+    // The init request would leave right after the first frame; a request made by a later tap comes after it.
+    await frame.getByText('User Agreement', { exact: true }).click();
+    await expect.poll(() => documentRequests.length).toBeGreaterThan(0);
     expect(initRequests).toEqual([]);
   });
 
@@ -84,6 +92,12 @@ test.describe('bridge origins', () => {
         true,
       );
     });
+    // The licence the launch went on with: the forged reply names one, the host's real reply none.
+    const licences: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/consumerapi/free/v1/tnCpUser/getInitData'))
+        licences.push(r.headers().app_license_id ?? '');
+    });
     const frame = await openModule(page, '/mysetting');
     await page.waitForFunction(() => Boolean((window as unknown as { __heldId?: string }).__heldId));
     const forged = { isEnableLog: true, appLicenseId: 'forged', userInfo: '' };
@@ -95,8 +109,6 @@ test.describe('bridge origins', () => {
       target.dispatchEvent(new MessageEvent('message', { data: reply, origin: 'http://evil.example', source: window }));
       target.dispatchEvent(new MessageEvent('message', { data: reply, origin: location.origin, source: target }));
     }, forged);
-    await page.waitForTimeout(500);
-    await expect(frame.getByText('Setting', { exact: true })).toHaveCount(0);
 
     await page.evaluate(() => {
       const id = (window as unknown as { __heldId: string }).__heldId;
@@ -104,6 +116,8 @@ test.describe('bridge origins', () => {
       target.postMessage({ nativeRouter: 1, id, result: { isEnableLog: false, userInfo: '' } }, location.origin);
     });
     await expect(frame.getByText('Setting', { exact: true })).toBeVisible();
+    // Had a forged reply been taken, it would have used up the call and the real reply been dropped.
+    await expect.poll(() => licences).toEqual(['']);
   });
 });
 

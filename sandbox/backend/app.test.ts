@@ -123,15 +123,20 @@ describe('core routes', () => {
     expect(res.body).toMatchObject({ data: { refreshUserToken: false } });
   });
 
-  it('turns the token refresh flag on through the sandbox settings', async () => {
+  it.each([
+    { name: 'for everyone', setting: true, want: { u1001: true, u1002: true, nobody: true } },
+    { name: 'for one user', setting: ['u1001'], want: { u1001: true, u1002: false, nobody: false } },
+  ])('turns the token refresh flag on through the sandbox settings, $name', async ({ setting, want }) => {
     await fetch(`${backend.url}/sandbox/settings`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ refreshUserToken: true }),
+      body: JSON.stringify({ refreshUserToken: setting }),
     });
     try {
-      const res = await post(Paths.getInitData, {}, { user: u1001 });
-      expect(res.body).toMatchObject({ code: 1, data: { refreshUserToken: true } });
+      const flag = async (user?: typeof u1001) =>
+        ((await post(Paths.getInitData, {}, user ? { user } : {})).body as { data: { refreshUserToken: boolean } }).data
+          .refreshUserToken;
+      expect({ u1001: await flag(u1001), u1002: await flag(SEED_USERS.u1002), nobody: await flag() }).toEqual(want);
     } finally {
       backend.ctx.settings.set('refreshUserToken', false);
     }

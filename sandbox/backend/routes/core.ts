@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { Paths } from '../../../src/http/Paths';
-import { type BackendContext, Refusal } from '../context';
+import { type BackendContext, Refusal, type UserRow } from '../context';
 import { SEED_LICENCE_ID, SEED_USERS, type SeedUser } from '../seedData';
 
 // The tenant, its users, the legal documents and the sandbox switches; every feature builds on these.
@@ -196,8 +196,17 @@ function latestDocuments(db: Database): Array<Record<string, unknown>> {
   }));
 }
 
+/**
+ * The "refreshUserToken" switch: true asks every caller, a list of user ids only those users, so a test
+ * can turn it on for its own user while other tests run against the same server.
+ */
+function asksTokenRefresh(setting: unknown, user: UserRow | null): boolean {
+  if (setting === true) return true;
+  return Array.isArray(setting) && user !== null && setting.includes(user.user_id);
+}
+
 export function register(ctx: BackendContext): void {
-  ctx.consumer(Paths.getInitData, { login: false }, () => ({
+  ctx.consumer(Paths.getInitData, { login: false }, (_body, user) => ({
     applicationFunction: {
       functionList: [{ name: 'cloudPhone', applicationFunctionId: 'f-cloud-phone', expirationDate: null }],
       latestVersion: APK_VERSION_INFO.versionName,
@@ -205,7 +214,7 @@ export function register(ctx: BackendContext): void {
     apkVersionInfo: APK_VERSION_INFO,
     mediaCapturingSDKType: 'default',
     documentList: latestDocuments(ctx.db),
-    refreshUserToken: ctx.settings.get('refreshUserToken') === true,
+    refreshUserToken: asksTokenRefresh(ctx.settings.get('refreshUserToken'), user),
   }));
 
   ctx.consumer(Paths.getDocument, { login: false }, (body) => {

@@ -55,137 +55,126 @@ export function paletteOf(colorKey: string | null | undefined): PaletteKey {
   return 'blue';
 }
 
-function toolbarTheme(key: PaletteKey): TextCardTheme {
-  switch (key) {
-    case 'yellow':
-      return { textColor: 0xff805824 };
-    case 'golden':
-      return { gradient: toBottom(0xffffd6b9, WHITE), textColor: WHITE };
-    case 'black':
-      return { textColor: 0xffd2e1ed };
-    case 'blue':
-      return { gradient: toBottom(0xff3572e7, WHITE), textColor: WHITE };
-  }
+/** What a palette sets; every other field is the same in all four. */
+type Palette = {
+  toolbar: TextCardTheme;
+  chips: TextCardTheme;
+  sku: SkuItemCardTheme;
+  spot: { gradient: LinearGradient; borderColor: number };
+  button: LinearGradient;
+  count: LinearGradient;
+  panel: { gradient: LinearGradient; borderGradient: LinearGradient; localIconList: readonly string[] };
+};
+
+const PALETTES: Readonly<Record<PaletteKey, Palette>> = {
+  yellow: {
+    toolbar: { textColor: 0xff805824 },
+    chips: { gradient: toBottom(0xfffdf6e4, 0xfffaeecd, 0xfff9e7b7), textColor: 0xff805824 },
+    sku: {
+      gradient: toRight(0xfffffefb, 0xfff9f1c1),
+      textColor: BLACK,
+      borderGradient: toRight(0xfff3bd5d, 0xffe19c3a),
+      innerColor: 0xffdee7f8,
+    },
+    spot: { gradient: toRight(WHITE, WHITE), borderColor: 0xffb0cbff },
+    button: toBottom(0xfff3bd5d, 0xffe19c3a),
+    count: toBottom(0xfff3bd5d, 0xffe19c3a),
+    panel: {
+      gradient: toBottom(0xfffdf6e4, 0xfffaeecd),
+      borderGradient: toRight(0xff805824, 0xff805824),
+      localIconList: defaultIconList,
+    },
+  },
+  golden: {
+    toolbar: { gradient: toBottom(0xffffd6b9, WHITE), textColor: WHITE },
+    chips: { gradient: toBottom(0xfffffaf3, 0xfffffaf3), textColor: 0xff6b2d00 },
+    sku: {
+      gradient: toBottom(0xffffbb68, 0xfffea691),
+      textColor: BLACK,
+      borderGradient: toRight(0xfffea691, 0xfffea691),
+      innerColor: 0xfffffaf3,
+    },
+    spot: { gradient: toRight(WHITE, WHITE), borderColor: 0xff6b2d00 },
+    button: toBottom(0xff6b2d00, 0xff6b2d00),
+    count: toBottom(0xfffea691, 0xfffea691),
+    panel: {
+      gradient: toBottom(0xb3fffaf3, 0xfffffaf3),
+      borderGradient: toRight(0xffd2c0b3, 0xff6b2d00),
+      localIconList: goldenIconList,
+    },
+  },
+  black: {
+    toolbar: { textColor: 0xffd2e1ed },
+    chips: { gradient: toBottom(0xff383531, 0xff292623, 0xff191614), textColor: 0xffd2e1ed },
+    sku: {
+      gradient: toBottom(0xff2d2b2b, 0xff2d2b2b),
+      textColor: WHITE,
+      borderGradient: toRight(0xfff5f1ce, 0xffd2e1ed),
+      innerColor: 0xffdee7f8,
+    },
+    spot: { gradient: toBottom(WHITE, WHITE), borderColor: 0xffb0cbff },
+    button: toBottom(0xff2d2b2b, 0xff1f222c),
+    count: toBottom(0xff383531, 0xff292623),
+    panel: {
+      gradient: toBottom(0xff383531, 0xff292623),
+      borderGradient: toRight(0xff6b2d00, 0xff6b2d00),
+      localIconList: defaultIconList,
+    },
+  },
+  blue: {
+    toolbar: { gradient: toBottom(0xff3572e7, WHITE), textColor: WHITE },
+    chips: { gradient: toBottom(0xffeaf1ff, 0xffeaf1ff), textColor: 0xff326fe7 },
+    sku: {
+      gradient: toRight(0xff326fe7, 0xff6da2ff),
+      textColor: BLACK,
+      borderGradient: toRight(0xff326fe7, 0xff6da2ff),
+      innerColor: 0xffdee7f8,
+    },
+    spot: { gradient: toRight(WHITE, WHITE), borderColor: 0xffb0cbff },
+    button: toRight(0xff316fe7, 0xff316fe7),
+    count: toBottom(0xff326fe7, 0xff6da2ff),
+    panel: {
+      gradient: toBottom(0xfff6f9ff, 0xfff6f9ff),
+      borderGradient: toRight(0xffe7efff, 0xffb0cbff),
+      localIconList: blueIconList,
+    },
+  },
+};
+
+/** The seven themed parts of a palette, each a new record (a caller may keep or change one without touching the table). */
+function themedParts(key: PaletteKey): ThemedParts {
+  const p = PALETTES[key];
+  return {
+    toolbarTheme: { ...p.toolbar },
+    goodsIconTextTheme: { ...p.chips },
+    selectSkuItemCardTheme: { ...p.sku },
+    brightSpotTheme: {
+      gradient: p.spot.gradient,
+      titleColor: BLACK,
+      descColor: 0xff9e9e9e,
+      borderColor: p.spot.borderColor,
+      icon: '',
+    },
+    buyButtonTheme: { gradient: p.button, textColor: WHITE },
+    applicationPanelTheme: {
+      gradient: p.panel.gradient,
+      borderGradient: p.panel.borderGradient,
+      textColor: BLACK,
+      localIconList: p.panel.localIconList,
+    },
+    buyCountTheme: { gradient: p.count, textColor: BLACK },
+  };
 }
 
-function goodsIconTextTheme(key: PaletteKey): TextCardTheme {
-  switch (key) {
-    case 'yellow':
-      return { gradient: toBottom(0xfffdf6e4, 0xfffaeecd, 0xfff9e7b7), textColor: 0xff805824 };
-    case 'golden':
-      return { gradient: toBottom(0xfffffaf3, 0xfffffaf3), textColor: 0xff6b2d00 };
-    case 'black':
-      return { gradient: toBottom(0xff383531, 0xff292623, 0xff191614), textColor: 0xffd2e1ed };
-    case 'blue':
-      return { gradient: toBottom(0xffeaf1ff, 0xffeaf1ff), textColor: 0xff326fe7 };
-  }
-}
-
-function selectSkuItemCardTheme(key: PaletteKey): SkuItemCardTheme {
-  switch (key) {
-    case 'yellow':
-      return {
-        gradient: toRight(0xfffffefb, 0xfff9f1c1),
-        textColor: BLACK,
-        borderGradient: toRight(0xfff3bd5d, 0xffe19c3a),
-        innerColor: 0xffdee7f8,
-      };
-    case 'golden':
-      return {
-        gradient: toBottom(0xffffbb68, 0xfffea691),
-        textColor: BLACK,
-        borderGradient: toRight(0xfffea691, 0xfffea691),
-        innerColor: 0xfffffaf3,
-      };
-    case 'black':
-      return {
-        gradient: toBottom(0xff2d2b2b, 0xff2d2b2b),
-        textColor: WHITE,
-        borderGradient: toRight(0xfff5f1ce, 0xffd2e1ed),
-        innerColor: 0xffdee7f8,
-      };
-    case 'blue':
-      return {
-        gradient: toRight(0xff326fe7, 0xff6da2ff),
-        textColor: BLACK,
-        borderGradient: toRight(0xff326fe7, 0xff6da2ff),
-        innerColor: 0xffdee7f8,
-      };
-  }
-}
-
-function brightSpotTheme(key: PaletteKey): IconTitleCardTheme {
-  const common = { titleColor: BLACK, descColor: 0xff9e9e9e, icon: '' };
-  switch (key) {
-    case 'yellow':
-      return { ...common, gradient: toRight(WHITE, WHITE), borderColor: 0xffb0cbff };
-    case 'golden':
-      return { ...common, gradient: toRight(WHITE, WHITE), borderColor: 0xff6b2d00 };
-    case 'black':
-      return { ...common, gradient: toBottom(WHITE, WHITE), borderColor: 0xffb0cbff };
-    case 'blue':
-      return { ...common, gradient: toRight(WHITE, WHITE), borderColor: 0xffb0cbff };
-  }
-}
-
-function buyButtonTheme(key: PaletteKey): TextCardTheme {
-  switch (key) {
-    case 'yellow':
-      return { gradient: toBottom(0xfff3bd5d, 0xffe19c3a), textColor: WHITE };
-    case 'golden':
-      return { gradient: toBottom(0xff6b2d00, 0xff6b2d00), textColor: WHITE };
-    case 'black':
-      return { gradient: toBottom(0xff2d2b2b, 0xff1f222c), textColor: WHITE };
-    case 'blue':
-      return { gradient: toRight(0xff316fe7, 0xff316fe7), textColor: WHITE };
-  }
-}
-
-function buyCountTheme(key: PaletteKey): TextCardTheme {
-  switch (key) {
-    case 'yellow':
-      return { gradient: toBottom(0xfff3bd5d, 0xffe19c3a), textColor: BLACK };
-    case 'golden':
-      return { gradient: toBottom(0xfffea691, 0xfffea691), textColor: BLACK };
-    case 'black':
-      return { gradient: toBottom(0xff383531, 0xff292623), textColor: BLACK };
-    case 'blue':
-      return { gradient: toBottom(0xff326fe7, 0xff6da2ff), textColor: BLACK };
-  }
-}
-
-function applicationPanelTheme(key: PaletteKey): GoodsBannerCardTheme {
-  switch (key) {
-    case 'yellow':
-      return {
-        gradient: toBottom(0xfffdf6e4, 0xfffaeecd),
-        borderGradient: toRight(0xff805824, 0xff805824),
-        textColor: BLACK,
-        localIconList: defaultIconList,
-      };
-    case 'golden':
-      return {
-        gradient: toBottom(0xb3fffaf3, 0xfffffaf3),
-        borderGradient: toRight(0xffd2c0b3, 0xff6b2d00),
-        textColor: BLACK,
-        localIconList: goldenIconList,
-      };
-    case 'black':
-      return {
-        gradient: toBottom(0xff383531, 0xff292623),
-        borderGradient: toRight(0xff6b2d00, 0xff6b2d00),
-        textColor: BLACK,
-        localIconList: defaultIconList,
-      };
-    case 'blue':
-      return {
-        gradient: toBottom(0xfff6f9ff, 0xfff6f9ff),
-        borderGradient: toRight(0xffe7efff, 0xffb0cbff),
-        textColor: BLACK,
-        localIconList: blueIconList,
-      };
-  }
-}
+type ThemedParts = {
+  toolbarTheme: TextCardTheme;
+  goodsIconTextTheme: TextCardTheme;
+  selectSkuItemCardTheme: SkuItemCardTheme;
+  brightSpotTheme: IconTitleCardTheme;
+  buyButtonTheme: TextCardTheme;
+  applicationPanelTheme: GoodsBannerCardTheme;
+  buyCountTheme: TextCardTheme;
+};
 
 const PAGE = WHITE;
 const COUNT_ROW = 0xfff8f8f8;
@@ -215,15 +204,7 @@ function paletteColors(parts: Array<TextCardTheme | TitleCardTheme>): number[] {
 }
 
 /** Where each text sits on its background decides which colours it must be read against. */
-export function readableTexts(theme: {
-  toolbarTheme: TextCardTheme;
-  goodsIconTextTheme: TextCardTheme;
-  selectSkuItemCardTheme: SkuItemCardTheme;
-  brightSpotTheme: IconTitleCardTheme;
-  buyButtonTheme: TextCardTheme;
-  applicationPanelTheme: GoodsBannerCardTheme;
-  buyCountTheme: TextCardTheme;
-}): BuyPageTexts {
+export function readableTexts(theme: ThemedParts): BuyPageTexts {
   const palette = paletteColors([
     theme.toolbarTheme,
     theme.goodsIconTextTheme,
@@ -278,14 +259,14 @@ export class BuyPageTheme {
   }
 
   init(colorKey: string | null | undefined): void {
-    const key = paletteOf(colorKey);
-    this._toolbarTheme = toolbarTheme(key);
-    this._goodsIconTextTheme = goodsIconTextTheme(key);
-    this._selectSkuItemCardTheme = selectSkuItemCardTheme(key);
-    this._brightSpotTheme = brightSpotTheme(key);
-    this._buyButtonTheme = buyButtonTheme(key);
-    this._applicationPanelTheme = applicationPanelTheme(key);
-    this._buyCountTheme = buyCountTheme(key);
+    const parts = themedParts(paletteOf(colorKey));
+    this._toolbarTheme = parts.toolbarTheme;
+    this._goodsIconTextTheme = parts.goodsIconTextTheme;
+    this._selectSkuItemCardTheme = parts.selectSkuItemCardTheme;
+    this._brightSpotTheme = parts.brightSpotTheme;
+    this._buyButtonTheme = parts.buyButtonTheme;
+    this._applicationPanelTheme = parts.applicationPanelTheme;
+    this._buyCountTheme = parts.buyCountTheme;
     this._texts = readableTexts(this);
   }
 
@@ -297,31 +278,31 @@ export class BuyPageTheme {
 
   // Each getter falls back to the blue palette should its part be missing.
   get brightSpotTheme(): IconTitleCardTheme {
-    this._brightSpotTheme ??= brightSpotTheme('blue');
+    this._brightSpotTheme ??= themedParts('blue').brightSpotTheme;
     return this._brightSpotTheme;
   }
   get toolbarTheme(): TextCardTheme {
-    this._toolbarTheme ??= toolbarTheme('blue');
+    this._toolbarTheme ??= themedParts('blue').toolbarTheme;
     return this._toolbarTheme;
   }
   get selectSkuItemCardTheme(): SkuItemCardTheme {
-    this._selectSkuItemCardTheme ??= selectSkuItemCardTheme('blue');
+    this._selectSkuItemCardTheme ??= themedParts('blue').selectSkuItemCardTheme;
     return this._selectSkuItemCardTheme;
   }
   get goodsIconTextTheme(): TextCardTheme {
-    this._goodsIconTextTheme ??= goodsIconTextTheme('blue');
+    this._goodsIconTextTheme ??= themedParts('blue').goodsIconTextTheme;
     return this._goodsIconTextTheme;
   }
   get buyButtonTheme(): TextCardTheme {
-    this._buyButtonTheme ??= buyButtonTheme('blue');
+    this._buyButtonTheme ??= themedParts('blue').buyButtonTheme;
     return this._buyButtonTheme;
   }
   get applicationPanelTheme(): GoodsBannerCardTheme {
-    this._applicationPanelTheme ??= applicationPanelTheme('blue');
+    this._applicationPanelTheme ??= themedParts('blue').applicationPanelTheme;
     return this._applicationPanelTheme;
   }
   get buyCountTheme(): TextCardTheme {
-    this._buyCountTheme ??= buyCountTheme('blue');
+    this._buyCountTheme ??= themedParts('blue').buyCountTheme;
     return this._buyCountTheme;
   }
 

@@ -5,7 +5,17 @@ import { buildBackend } from './app';
 import type { BackendContext, BackendOptions } from './context';
 import { SEED_LICENCE_ID, type SeedUser } from './seedData';
 
-export type TestBackend = { url: string; app: FastifyInstance; ctx: BackendContext; close(): Promise<void> };
+/** A backend request as the server received it: path, headers (lower-case names) and parsed body. */
+export type ReceivedRequest = { path: string; headers: Record<string, string | string[] | undefined>; body: unknown };
+
+export type TestBackend = {
+  url: string;
+  app: FastifyInstance;
+  ctx: BackendContext;
+  /** Every `/consumerapi/` request received so far, oldest first. */
+  received: ReceivedRequest[];
+  close(): Promise<void>;
+};
 
 /**
  * An in-memory backend listening on an ephemeral port. `beforeListen` may register extra routes
@@ -16,10 +26,15 @@ export async function startTestBackend(
   beforeListen?: (ctx: BackendContext) => void,
 ): Promise<TestBackend> {
   const app = await buildBackend({ dbFile: ':memory:', ...options });
+  const received: ReceivedRequest[] = [];
+  app.addHook('preHandler', async (req) => {
+    const path = req.url.split('?')[0] ?? '';
+    if (path.startsWith('/consumerapi/')) received.push({ path, headers: { ...req.headers }, body: req.body });
+  });
   beforeListen?.(app.sandbox);
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   if (options.publicUrl === undefined) app.sandbox.publicOrigin = url;
-  return { url, app, ctx: app.sandbox, close: () => app.close() };
+  return { url, app, ctx: app.sandbox, received, close: () => app.close() };
 }
 
 let appTimeStep = 0;

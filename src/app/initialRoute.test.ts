@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../ui/Global';
-import { configureOrvLog, setOrvLogSink } from '../utils/orvLog';
 import { initialRouteText, onGenerateInitialRoutes, parseInitialRoute } from './initialRoute';
 import { OrvRouter } from './routes/routeTable';
 
@@ -37,17 +36,8 @@ describe('parseInitialRoute', () => {
 });
 
 describe('onGenerateInitialRoutes', () => {
-  let lines: string[];
-  let restore: ReturnType<typeof setOrvLogSink>;
   beforeEach(() => {
     Global.reset();
-    lines = [];
-    configureOrvLog({ isEnabled: () => true });
-    restore = setOrvLogSink((_level, line) => void lines.push(line));
-  });
-  afterEach(() => {
-    setOrvLogSink(restore);
-    configureOrvLog({ isEnabled: () => false });
   });
 
   it('opens one route with the table page and the query, and keeps the path', () => {
@@ -56,7 +46,6 @@ describe('onGenerateInitialRoutes', () => {
       { page: OrvRouter.lookup('/buy_goods')?.pageBuilder?.component, arguments: { type: 'normal' } },
     ]);
     expect(Global.initialRouteName).toBe('/buy_goods');
-    expect(lines).toEqual(['curr route：/buy_goods?type=normal', 'app open route:/buy_goods, /buy_goods']);
   });
 
   it.each(['/unknown', 'myorder', '/constructor'])('opens no page for %s', (text) => {

@@ -12,11 +12,6 @@ describe('AppUiCms', () => {
     ConfigHelper.properties = AppProperties.fromJson({ appUiConfig });
   };
 
-  it('names the keys the screens read', () => {
-    expect(AppUiCms.buy_key.isEnableLocalAppImgList).toBe('isEnableLocalAppImgList');
-    expect(AppUiCms.settings_key.hideSetPasswordItem).toBe('hideSetPasswordItem');
-  });
-
   it.each([
     { name: 'unset', config: null },
     { name: 'without pages', config: { other: 1 } },

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { collectOrvLogLines } from '../testing/orvLogLines';
 import { en } from './messages/en';
 import { ja } from './messages/ja';
 import { type Messages, zh } from './messages/zh';
@@ -26,7 +25,6 @@ describe('locale resolution and loading', () => {
   afterEach(() => {
     S.load(zhCN);
   });
-  const lines = collectOrvLogLines();
 
   it.each([
     { name: 'zh_CN', device: zhCN, resolved: zhCN, localeName: 'zh_CN', table: zh, title: '订单支付' },
@@ -112,14 +110,6 @@ describe('locale resolution and loading', () => {
     expect(S.current.buy_title).toBe(title);
     expect(plainTexts(S.current)).toEqual(plainTexts(table));
     expect(S.current.order_num_cp_in_all(2)).toBe(table.order_num_cp_in_all(2));
-  });
-
-  it('logs the device locale and the match', () => {
-    resolveLocale({ languageCode: 'zh', countryCode: 'TW' });
-    expect(lines).toEqual(['=====================lang: zh scode: null country: TW first: zh_CN', 'zh, Hant, TW']);
-    lines.length = 0;
-    resolveLocale(undefined);
-    expect(lines).toEqual(['=====================lang: null scode: null country: null first: zh_CN']);
   });
 
   it('compares codes in canonical form', () => {

@@ -83,12 +83,20 @@ describe('openNativeByType', () => {
   });
 
   it.each([
-    { name: 'the fetch is refused', body: { code: 0, message: 'no such document' } },
-    { name: 'the document has wrong member types', body: { code: 1, data: { content: 5 } } },
-  ])('does not ask the host when $name', async ({ body }) => {
+    {
+      name: 'the fetch is refused',
+      body: { code: 0, message: 'no such document' },
+      failure: { code: 0, message: 'no such document' },
+    },
+    {
+      name: 'the document has wrong member types',
+      body: { code: 1, data: { content: 5 } },
+      failure: expect.any(TypeError),
+    },
+  ])('does not ask the host when $name', async ({ body, failure }) => {
     initWith([{ type: 22, version: '2.0' }]);
     await sandbox.addFault({ path: Paths.getDocument, count: 1, status: 200, body });
-    await expect(openNativeByType(22, 'Privacy')).rejects.toBeDefined();
+    await expect(openNativeByType(22, 'Privacy')).rejects.toEqual(failure);
     expect(route).not.toHaveBeenCalled();
   });
 });

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformUtils } from '../../bridge/PlatformUtils';
 import { S } from '../../l10n/S';
-import { setOrvLogSink } from '../../utils/orvLog';
-import { PayNativeSdkApi } from './PayNativeSdkApi';
+import { AliPaySession } from './AliPaySession';
+import { PayNativeSdkApi, paySessionFor } from './PayNativeSdkApi';
+import { PaypalSession } from './PaypalSession';
 import { readPaySdkAnswer, startPayArgs } from './PaySession';
 import type { PayTypeItem } from './PayTypeItem';
+import { WxPaySession } from './WxPaySession';
 
 vi.mock('../../bridge/PlatformUtils', () => ({ PlatformUtils: { nativeChannel: vi.fn() } }));
 
@@ -44,27 +46,18 @@ describe('velmo.startPay', () => {
   });
 
   it.each([
-    { code: 'alipay_app', log: 'go to start alipay...', resultLog: 'alipay result：' },
-    { code: 'wx_app', log: 'go to start wechat pay...', resultLog: 'wechat pay result：' },
-    { code: '17', log: 'go to start wechat pay...', resultLog: 'wechat pay result：' },
-    { code: 'paypal_app', log: 'go to start paypal pay...', resultLog: 'paypal pay result：' },
-  ])('$code runs its session with the same call', async ({ code, log, resultLog }) => {
-    const lines: string[] = [];
-    const { configureOrvLog } = await import('../../utils/orvLog');
-    configureOrvLog({ isEnabled: () => true });
-    const prev = setOrvLogSink((_l, line) => lines.push(line));
+    { code: 'alipay_app', session: AliPaySession },
+    { code: 'wx_app', session: WxPaySession },
+    { code: '17', session: WxPaySession },
+    { code: 'paypal_app', session: PaypalSession },
+  ])('$code runs its session with the same call', async ({ code, session }) => {
+    expect(paySessionFor(code)).toBeInstanceOf(session);
     hostAnswers('{"code":200}');
-    try {
-      await expect(PayNativeSdkApi.startPay(item(code), pre)).resolves.toMatchObject({ code: 200 });
-    } finally {
-      setOrvLogSink(prev);
-      configureOrvLog({ isEnabled: () => false });
-    }
+    await expect(PayNativeSdkApi.startPay(item(code), pre)).resolves.toMatchObject({ code: 200 });
     expect(nativeChannel).toHaveBeenCalledWith(
       'velmo.startPay',
       expect.objectContaining({ params: startPayArgs(item(code), pre) }),
     );
-    expect(lines).toEqual([log, `${resultLog}{"code":200}`]);
   });
 
   it('refuses a method code without a session, naming it not implemented', async () => {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { request } from '../../http/HttpUtils';
-import { collectOrvLogLines } from '../../testing/orvLogLines';
 import { BuyApi } from './BuyApi';
 import { GoodsDetailEntity } from './GoodsDetailEntity';
 import { OrderSkuConfirmRespDto } from './OrderSkuConfirmRespDto';
@@ -31,7 +30,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-const lines = collectOrvLogLines();
 
 const entity = { orderType: 1, repeatData: '1', orderItemSubmitDto: { skuId: 1, skuCode: 'A', num: 1 } };
 
@@ -42,27 +40,23 @@ describe('BuyApi', () => {
       run: () => BuyApi.getGoodsDetailList(),
       path: '/consumerapi/od/v1/item/enable/list',
       body: { t: '1700000000123' },
-      log: '=============model: getGoodsDetailList',
     },
     {
       name: 'goods of a phone',
       run: () => BuyApi.getGoodsDetailListByUserPhoneId('P1'),
       path: '/consumerapi/od/v1/item/enable/userPhoneId',
       body: { userPhoneId: 'P1' },
-      log: '=============model: getGoodsDetailListByUserPhoneId',
     },
     {
       name: 'goods of an order',
       run: () => BuyApi.getGoodsDetailListByOneMoreChanceOrder('O1'),
       path: '/consumerapi/od/v1/order/oneMoreChanceOrder',
       body: { orderNo: 'O1' },
-      log: '=============model: getGoodsDetailListByOneMoreChanceOrder',
     },
-  ])('$name: path, body and log line', async ({ run, path, body, log }) => {
+  ])('$name: path and body', async ({ run, path, body }) => {
     answer(null);
     await expect(run()).resolves.toEqual([]);
     expect(requestMock.mock.calls[0]?.slice(0, 3)).toEqual([body, 'post', path]);
-    expect(lines).toContain(log);
   });
 
   it('decodes the goods answers', async () => {

@@ -134,38 +134,70 @@ function sameText(a: string, b: string): boolean {
 /**
  * The signatures accepted within the time window. The signature covers neither the path nor the keys, so
  * without this a captured request could be sent again, or to another path with the same values (an order's
- * detail body cancels the order, a logout body removes the account). Kept in the database, so a restart
- * within the window forgets none.
+ * detail body cancels the order, a logout body removes the account). A claim is its sender's: the caller
+ * scopes it (`scope`) to what only the sender has. Kept in the database, so a restart within the window
+ * forgets none.
  */
 export class UsedSignatures {
   private prunedAt = 0;
+  private forgotten: number;
 
   constructor(private readonly db: Database) {
     db.exec(`CREATE TABLE IF NOT EXISTS used_signatures (
       sign TEXT PRIMARY KEY,
       expires INTEGER NOT NULL
     );
-    CREATE INDEX IF NOT EXISTS used_signatures_expires ON used_signatures (expires)`);
+    CREATE INDEX IF NOT EXISTS used_signatures_expires ON used_signatures (expires);
+    CREATE TABLE IF NOT EXISTS used_signatures_forgotten (
+      id INTEGER PRIMARY KEY CHECK (id = 1),
+      before INTEGER NOT NULL
+    )`);
+    const row = db.prepare('SELECT before FROM used_signatures_forgotten WHERE id = 1').get() as
+      | { before: number }
+      | undefined;
+    this.forgotten = row?.before ?? 0;
   }
 
-  /** Claims `sign` until `expires`; false when it is claimed already. Expired claims are dropped first. */
-  claim(sign: string, expires: number, now: number): boolean {
+  /**
+   * Claims whose expiry lies before this were dropped: a request that would expire then can no longer be
+   * told from one already accepted, whatever the clock says now (a clock that stepped back).
+   */
+  forgottenBefore(): number {
+    return this.forgotten;
+  }
+
+  /** Claims `sign` in `scope` until `expires`; false when it is claimed already. Expired claims are dropped first. */
+  claim(scope: string, sign: string, expires: number, now: number): boolean {
     // A claim that has expired cannot be met again (its time stamp is refused first), so once a second will do.
     if (Math.abs(now - this.prunedAt) >= 1000) {
-      this.db.prepare('DELETE FROM used_signatures WHERE expires < ?').run(now);
+      this.db.transaction(() => {
+        this.db.prepare('DELETE FROM used_signatures WHERE expires < ?').run(now);
+        if (now > this.forgotten) {
+          this.db
+            .prepare(
+              `INSERT INTO used_signatures_forgotten (id, before) VALUES (1, ?)
+               ON CONFLICT(id) DO UPDATE SET before = excluded.before`,
+            )
+            .run(now);
+          this.forgotten = now;
+        }
+      })();
       this.prunedAt = now;
     }
     return (
-      this.db.prepare('INSERT OR IGNORE INTO used_signatures (sign, expires) VALUES (?, ?)').run(sign, expires)
-        .changes === 1
+      this.db
+        .prepare('INSERT OR IGNORE INTO used_signatures (sign, expires) VALUES (?, ?)')
+        .run(claimKey(scope, sign), expires).changes === 1
     );
   }
 
   /** Gives a claim back: the request was not processed, so the client may send it again. */
-  release(sign: string): void {
-    this.db.prepare('DELETE FROM used_signatures WHERE sign = ?').run(sign);
+  release(scope: string, sign: string): void {
+    this.db.prepare('DELETE FROM used_signatures WHERE sign = ?').run(claimKey(scope, sign));
   }
 }
+
+const claimKey = (scope: string, sign: string): string => `${scope}\n${sign}`;
 
 /** What every feature's routes get: the server, the database, the clock, the options and the route helper. */
 export class BackendContext {
@@ -237,7 +269,7 @@ export class BackendContext {
       } catch (e) {
         // A refusal is an answer: the request was processed and its signature stays used.
         if (e instanceof Refusal) return { code: e.code, message: localized(e.message, requestLanguage(req.headers)) };
-        this.usedSignatures.release(checked.sign);
+        checked.release();
         throw e;
       }
     });
@@ -253,13 +285,18 @@ export class BackendContext {
     reply: FastifyReply,
     path: string,
     login: boolean,
-  ): Promise<{ body: Record<string, unknown>; user: UserRow | null; sign: string } | undefined> {
+  ): Promise<{ body: Record<string, unknown>; user: UserRow | null; release: () => void } | undefined> {
     const licenceId = headerText(req, 'APP_LICENSE_ID');
     if (!this.isKnownLicence(licenceId)) {
       return this.refuse(reply, CheckCodes.unknownLicence, `Unknown APP_LICENSE_ID "${licenceId}"`);
     }
     const appTime = headerText(req, 'APP_TIME');
-    if (!/^\d{1,16}$/.test(appTime) || Math.abs(Number(appTime) - this.now()) > APP_TIME_WINDOW_MS) {
+    const now = this.now();
+    if (
+      !/^\d{1,16}$/.test(appTime) ||
+      Math.abs(Number(appTime) - now) > APP_TIME_WINDOW_MS ||
+      Number(appTime) + APP_TIME_WINDOW_MS < this.usedSignatures.forgottenBefore()
+    ) {
       return this.refuse(
         reply,
         CheckCodes.staleTime,
@@ -278,15 +315,19 @@ export class BackendContext {
     if (!sameText(headerText(req, 'SIGN'), expected)) {
       return this.refuse(reply, CheckCodes.badSignature, 'SIGN does not match the request');
     }
-    // Claimed before the handler runs, so two copies sent at once cannot both pass.
-    const now = this.now();
-    if (!this.usedSignatures.claim(expected, Number(appTime) + APP_TIME_WINDOW_MS, now)) {
+    // Claimed before the handler runs, so two copies sent at once cannot both pass. A login path is signed
+    // with the user's own key: the claim is his, and nobody else can collide with it or take it first. A
+    // no-login path is signed with the licence id, which every copy of the module carries, so anyone can sign
+    // such a request afresh: a claim there would stop no replay and only let strangers block others (and
+    // fill the table), so none is made.
+    const claim = user !== null && login ? user.user_id : null;
+    if (claim !== null && !this.usedSignatures.claim(claim, expected, Number(appTime) + APP_TIME_WINDOW_MS, now)) {
       return this.refuse(
         reply,
         CheckCodes.usedSignature,
         'SIGN has been used already: every request needs its own APP_TIME',
       );
     }
-    return { body, user, sign: expected };
+    return { body, user, release: () => claim !== null && this.usedSignatures.release(claim, expected) };
   }
 }

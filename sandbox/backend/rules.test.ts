@@ -213,18 +213,95 @@ describe('a signature is good for one request', () => {
   });
 
   it('forgets signatures whose time stamps have left the window', async () => {
-    const user = await newUser();
-    await capture(user, Paths.queryOrderByPage, { pageNum: 1, pageSize: 10 });
-    const stored = () => (backend.ctx.db.prepare('SELECT COUNT(*) AS n FROM used_signatures').get() as { n: number }).n;
-    expect(stored()).toBeGreaterThan(0);
-    const saved = clock;
-    clock += 3 * 300_000;
+    let now = Date.now();
+    const own = await startTestBackend({ now: () => now });
     try {
-      await capture(user, Paths.queryOrderByPage, { pageNum: 1, pageSize: 10 });
+      const stored = () => (own.ctx.db.prepare('SELECT COUNT(*) AS n FROM used_signatures').get() as { n: number }).n;
+      const page = () =>
+        signedPost(
+          own.url,
+          Paths.queryOrderByPage,
+          { pageNum: 1, pageSize: 10 },
+          { user: SEED_USERS.u1001, appTime: now },
+        );
+      await page();
+      expect(stored()).toBe(1);
+      now += 3 * 300_000;
+      await page();
       expect(stored()).toBe(1);
     } finally {
-      clock = saved;
+      await own.close();
     }
+  });
+
+  it('refuses a request again after the clock stepped back past the claims it forgot', async () => {
+    let now = Date.now();
+    const own = await startTestBackend({ now: () => now });
+    try {
+      const user = SEED_USERS.u1001;
+      const start = now;
+      const captured = () =>
+        signedPost(own.url, Paths.queryOrderByPage, { pageNum: 1, pageSize: 10 }, { user, appTime: start });
+      expect((await captured()).body).toMatchObject({ code: 1 });
+      now += 3 * 300_000;
+      // Any request moves the store on, which forgets the first claim.
+      await signedPost(own.url, Paths.queryOrderByPage, { pageNum: 2, pageSize: 10 }, { user, appTime: now });
+      now = start;
+      expect((await captured()).body).toMatchObject({ code: CheckCodes.staleTime });
+    } finally {
+      await own.close();
+    }
+  });
+});
+
+describe("a claim is its sender's", () => {
+  const storedClaims = () =>
+    (backend.ctx.db.prepare('SELECT COUNT(*) AS n FROM used_signatures').get() as { n: number }).n;
+
+  it.each([
+    {
+      name: 'two devices asking for the init data in the same millisecond',
+      path: Paths.getInitData,
+      body: { action: 'getAppConfig' },
+      senders: [{ headers: { mobilePhoneUid: 'device-a' } }, { headers: { mobilePhoneUid: 'device-b' } }],
+    },
+    {
+      name: 'two signed-in users fetching the same document in the same millisecond',
+      path: Paths.getDocument,
+      body: { type: 21, version: '1.0' },
+      senders: [{ user: SEED_USERS.u1001 }, { user: SEED_USERS.u1002 }],
+    },
+    {
+      // A stranger signs with the licence id from the bundle, ahead of the others.
+      name: 'a stranger who claimed the same request first',
+      path: Paths.getInitData,
+      body: { action: 'getAppConfig' },
+      senders: [{ headers: { mobilePhoneUid: 'attacker' } }, { headers: { mobilePhoneUid: 'victim' } }],
+    },
+  ])('does not refuse $name', async ({ path, body, senders }) => {
+    const appTime = distinctAppTime(clock);
+    for (const sender of senders) {
+      expect((await signedPost(backend.url, path, body, { ...sender, appTime })).body).toMatchObject({ code: 1 });
+    }
+  });
+
+  it('keeps nothing for requests signed with the public licence id, answered or refused', async () => {
+    const before = storedClaims();
+    const answers = await Promise.all(
+      Array.from({ length: 200 }, (_, i) =>
+        signedPost(
+          backend.url,
+          Paths.getDocument,
+          { type: i % 2 === 0 ? 21 : 999, version: '1.0' },
+          {
+            appTime: distinctAppTime(clock),
+            headers: { mobilePhoneUid: `stranger-${i}` },
+          },
+        ),
+      ),
+    );
+    expect(new Set(answers.map((a) => (a.body as Envelope).code))).toEqual(new Set([1, 4101]));
+    expect(storedClaims()).toBe(before);
   });
 });
 

@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningSandbox, startSandbox } from './startSandbox';
 
@@ -103,5 +104,89 @@ describe('the sandbox on three origins', () => {
     expect(art.status).toBe(200);
     expect(art.headers.get('access-control-allow-origin')).toBeNull();
     expect((await fetch(`${sandbox.url}/sandbox/health`)).status).toBe(200);
+  });
+});
+
+describe('faults on three origins', () => {
+  const addFault = (fault: Record<string, unknown>) =>
+    fetch(`${sandbox.url}/sandbox/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: 1, status: 200, body: PAGE, contentType: 'text/html', ...fault }),
+    });
+  const PAGE = '<script>parent.postMessage(localStorage.length, "*")</script>';
+
+  it('plays a storage fault only where the path is served, on the bucket', async () => {
+    const path = '/sandbox/storage/portrait/u1001/planted.html';
+    expect((await addFault({ path })).status).toBe(200);
+    expect((await fetch(`${sandbox.url}${path}`)).status).toBe(404);
+    const onBucket = await fetch(`${sandbox.storageUrl}${path}`);
+    expect(await onBucket.text()).toBe(PAGE);
+  });
+
+  it.each([
+    { name: 'an answer', fault: {} },
+    { name: 'an answer cut short', fault: { truncate: true } },
+  ])('sends $name as a page that runs nothing and has no origin', async ({ fault }) => {
+    const path = '/consumerapi/planted.html';
+    expect((await addFault({ path, ...fault })).status).toBe(200);
+    const res = await fetch(`${sandbox.url}${path}`);
+    expect(res.headers.get('content-security-policy')).toBe('sandbox');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    await res.arrayBuffer().catch(() => undefined);
+  });
+});
+
+describe('limits on every listener', () => {
+  let limited: RunningSandbox;
+  beforeAll(async () => {
+    limited = await startSandbox({ port: 0, distDir: 'no-build-here', storageSecret: SECRET, requestTimeoutMs: 300 });
+  });
+  afterAll(() => limited.close());
+
+  /** What the server sends on a connection that writes `head` and then trickles a space every 50 ms. */
+  function trickle(base: string, head: string): Promise<string> {
+    const { hostname, port } = new URL(base);
+    return new Promise((resolve, reject) => {
+      const socket = connect(Number(port), hostname === 'localhost' ? '127.0.0.1' : hostname, () => {
+        socket.write(head);
+        const drip = setInterval(() => socket.write(' '), 50);
+        socket.on('close', () => clearInterval(drip));
+      });
+      let text = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => {
+        text += chunk;
+      });
+      socket.on('close', () => resolve(text));
+      socket.on('error', () => resolve(text));
+      setTimeout(() => {
+        socket.destroy();
+        reject(new Error('the connection stayed open'));
+      }, 5_000);
+    });
+  }
+
+  it.each([
+    { name: 'the module', base: () => limited.url },
+    { name: 'the bucket', base: () => limited.storageUrl },
+    { name: 'the CDN', base: () => limited.picturesUrl },
+  ])('$name ends headers that never finish with 408', async ({ base }) => {
+    expect(await trickle(base(), 'GET /sandbox/health HTTP/1.1\r\nHost: localhost\r\nx-slow:')).toMatch(
+      /^HTTP\/1\.1 408/,
+    );
+  });
+
+  it('the bucket ends an upload that trickles in with 408', async () => {
+    const { presignUpload, newObjectKey } = await import('./backend/storage');
+    const key = newObjectKey('portrait', 'u1001', 'png', Date.now());
+    const { signedUrl } = presignUpload(
+      { now: () => Date.now(), storageSecret: SECRET } as Parameters<typeof presignUpload>[0],
+      limited.storageUrl,
+      key,
+    );
+    const url = new URL(signedUrl);
+    const head = `PUT ${url.pathname}${url.search} HTTP/1.1\r\nHost: localhost\r\ncontent-type: application/octet-stream\r\ncontent-length: 100\r\n\r\n`;
+    expect(await trickle(limited.storageUrl, head)).toMatch(/^HTTP\/1\.1 408/);
   });
 });

@@ -1,9 +1,10 @@
 import { existsSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { relative, resolve, sep } from 'node:path';
 import fastifyStatic, { type FastifyStaticOptions } from '@fastify/static';
-import { buildBackend } from './backend/app';
+import type { FastifyInstance } from 'fastify';
+import { buildBackend, limitedServer } from './backend/app';
 import { moduleCacheControl } from './cacheControl';
 import { installOriginRoles } from './origins';
 
@@ -29,6 +30,8 @@ export type SandboxOptions = {
   /** The address the backend's addresses start with (`SANDBOX_PUBLIC_URL`); by default where it listens. */
   publicUrl?: string;
   lifecycle?: { allocateAfterMs?: number };
+  /** Time a request has to arrive whole, on every listener (default `REQUEST_TIMEOUT_MS`). */
+  requestTimeoutMs?: number;
   /**
    * Object storage and pictures on origins of their own, as deployed (the default): the bucket on
    * `assetHost`:`port`+1, the picture CDN on `assetHost`:`port`+2 (free ports when `port` is 0). False
@@ -134,6 +137,36 @@ function servedFolder(
 export async function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
   const { port, host = '127.0.0.1', dbFile = ':memory:', distDir = 'dist', log = false } = options;
   const { separateOrigins = true, assetHost = 'localhost' } = options;
+  // The bucket's and the CDN's listeners hand their requests to the backend's server; their ports tell them
+  // apart. They listen first, so the backend is built knowing which port is which.
+  const extra: Server[] = [];
+  let backend: FastifyInstance | undefined;
+  let storageUrl: string | undefined;
+  let picturesUrl: string | undefined;
+  const uploadOrigins: string[] = [];
+  let originRoles: ((app: FastifyInstance) => void) | undefined;
+  if (separateOrigins) {
+    const handOver = () =>
+      limitedServer((req, res) => {
+        if (backend === undefined) res.writeHead(503).end();
+        else backend.server.emit('request', req, res);
+      }, options.requestTimeoutMs);
+    const storage = handOver();
+    const pictures = handOver();
+    extra.push(storage, pictures);
+    try {
+      const storagePort = await listen(storage, port === 0 ? 0 : port + 1, host);
+      const picturesPort = await listen(pictures, port === 0 ? 0 : port + 2, host);
+      storageUrl = `http://${assetHost}:${storagePort}`;
+      picturesUrl = `http://${assetHost}:${picturesPort}`;
+      // Upload origins are filled in below, once the module's own port is known.
+      originRoles = (app) =>
+        installOriginRoles(app, { portOf: { storage: storagePort, pictures: picturesPort }, uploadOrigins });
+    } catch (e) {
+      await Promise.all(extra.map(closeServer));
+      throw e;
+    }
+  }
   const app = await buildBackend({
     dbFile,
     log,
@@ -144,25 +177,12 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     ...(options.publicUrl ? { publicUrl: options.publicUrl } : {}),
     ...(options.storageSecret ? { storageSecret: options.storageSecret } : {}),
     ...(options.lifecycle ? { lifecycle: options.lifecycle } : {}),
+    ...(options.requestTimeoutMs ? { requestTimeoutMs: options.requestTimeoutMs } : {}),
+    ...(storageUrl && picturesUrl ? { origins: { storage: storageUrl, pictures: picturesUrl } } : {}),
+    ...(originRoles ? { originRoles } : {}),
   });
-
-  // The bucket's and the CDN's listeners hand their requests to the same server; their ports tell them apart.
-  const extra: Server[] = [];
-  let storageUrl: string | undefined;
-  let picturesUrl: string | undefined;
-  if (separateOrigins) {
-    const handOver = () => createServer((req, res) => app.server.emit('request', req, res));
-    const storage = handOver();
-    const pictures = handOver();
-    extra.push(storage, pictures);
-    const storagePort = await listen(storage, port === 0 ? 0 : port + 1, host);
-    const picturesPort = await listen(pictures, port === 0 ? 0 : port + 2, host);
-    storageUrl = `http://${assetHost}:${storagePort}`;
-    picturesUrl = `http://${assetHost}:${picturesPort}`;
-    app.sandbox.options.origins = { storage: storageUrl, pictures: picturesUrl };
-  }
+  backend = app;
   const csp = moduleCsp({ ...(storageUrl ? { storage: storageUrl } : {}), hosts: options.hostOrigins ?? [] });
-  const uploadOrigins: string[] = [];
 
   const moduleDir = resolve(distDir, 'module');
   const hostDir = resolve(distDir, 'host');
@@ -185,17 +205,6 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
 
   let address: string;
   try {
-    if (separateOrigins) {
-      const [storage, pictures] = extra as [Server, Server];
-      installOriginRoles(app, {
-        portOf: {
-          storage: (storage.address() as AddressInfo).port,
-          pictures: (pictures.address() as AddressInfo).port,
-        },
-        // Filled in below, once the module's own port is known.
-        uploadOrigins,
-      });
-    }
     address = await app.listen({ port, host });
   } catch (e) {
     await Promise.all(extra.map(closeServer));

@@ -1,4 +1,4 @@
-import { createServer } from 'node:http';
+import { createServer, type RequestListener, type Server } from 'node:http';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { isJsonObject } from '../../src/utils/records';
 import { BackendContext, type BackendOptions } from './context';
@@ -20,6 +20,28 @@ export const BODY_LIMIT_BYTES = 1024 * 1024;
  */
 export const REQUEST_TIMEOUT_MS = 60_000;
 
+/** Time an idle kept-alive connection stays open for reuse (as Fastify sets its own server). */
+export const KEEP_ALIVE_TIMEOUT_MS = 72_000;
+
+/**
+ * An HTTP server with the sandbox's limits: a request must arrive whole within `requestTimeoutMs`, its
+ * headers within 20 s of that, and an idle connection closes after `KEEP_ALIVE_TIMEOUT_MS`. Every listener
+ * (the module's, the bucket's, the CDN's) is one, since each owns the connections that arrive on it.
+ */
+export function limitedServer(handler: RequestListener, requestTimeoutMs = REQUEST_TIMEOUT_MS): Server {
+  const server = createServer(
+    {
+      requestTimeout: requestTimeoutMs,
+      headersTimeout: Math.min(requestTimeoutMs, 20_000),
+      // Node checks the time-outs only every `connectionsCheckingInterval` (30 s by default).
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(requestTimeoutMs / 4))),
+    },
+    handler,
+  );
+  server.keepAliveTimeout = KEEP_ALIVE_TIMEOUT_MS;
+  return server;
+}
+
 const CORS_HEADERS = [
   'content-type',
   'app_license_id',
@@ -37,24 +59,10 @@ const CORS_HEADERS = [
  * also closes the database.
  */
 export async function buildBackend(opts: BackendOptions = {}): Promise<FastifyInstance> {
-  const requestTimeout = opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: opts.log ?? false,
     bodyLimit: BODY_LIMIT_BYTES,
-    // Node checks the time-outs only every `connectionsCheckingInterval` (30 s by default).
-    serverFactory: (handler) => {
-      const server = createServer(
-        {
-          requestTimeout,
-          headersTimeout: Math.min(requestTimeout, 20_000),
-          connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(requestTimeout / 4))),
-        },
-        handler,
-      );
-      // As Fastify sets its own server: idle connections stay open for reuse.
-      server.keepAliveTimeout = 72_000;
-      return server;
-    },
+    serverFactory: (handler) => limitedServer(handler, opts.requestTimeoutMs),
   });
   // The default parser, after a depth check on the text.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -99,6 +107,7 @@ export async function buildBackend(opts: BackendOptions = {}): Promise<FastifyIn
     }
   });
 
+  opts.originRoles?.(app);
   registerFaults(app);
 
   for (const module of routeModules) module.migrate(db);

@@ -34,6 +34,11 @@ export type BackendOptions = {
   requestTimeoutMs?: number;
   /** Fastify's request log. */
   log?: boolean;
+  /**
+   * Adds request hooks that run after the guards and before any fault plays: which origin serves what
+   * (`installOriginRoles`), so that no fault answers where the path is not served.
+   */
+  originRoles?: (app: FastifyInstance) => void;
 };
 
 /** A row of `users` (see routes/core.ts). Features may add columns; these are always there. */

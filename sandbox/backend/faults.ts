@@ -28,6 +28,12 @@ export type Fault = {
  */
 export const FAULT_PATH_PREFIXES = ['/consumerapi/', '/sandbox/storage/'] as const;
 
+/**
+ * Sent with every fault answer: a fault may answer HTML (a proxy's error page), but a browser shown one as a
+ * page runs no script in it and gives it no origin, so it cannot act as a page of the module's origin.
+ */
+const FAULT_HEADERS = { 'x-content-type-options': 'nosniff', 'content-security-policy': 'sandbox' } as const;
+
 /** Validates a fault sent to POST /sandbox/faults; a text describing the problem when it is malformed. */
 export function parseFault(value: unknown): Fault | string {
   if (!isJsonObject(value)) return 'a fault is a JSON object';
@@ -80,7 +86,11 @@ async function apply(fault: Fault, req: FastifyRequest, reply: FastifyReply): Pr
     for (const [name, value] of Object.entries(reply.getHeaders())) {
       if (value !== undefined) raw.setHeader(name, value);
     }
-    raw.writeHead(fault.status ?? 200, { 'content-type': contentType, 'content-length': Math.max(bytes.length, 2) });
+    raw.writeHead(fault.status ?? 200, {
+      ...FAULT_HEADERS,
+      'content-type': contentType,
+      'content-length': Math.max(bytes.length, 2),
+    });
     raw.write(bytes.subarray(0, Math.floor(bytes.length / 2)));
     // Let the first half leave before the connection goes.
     setTimeout(() => req.raw.socket.destroy(), 20);
@@ -88,12 +98,16 @@ async function apply(fault: Fault, req: FastifyRequest, reply: FastifyReply): Pr
   }
   void reply
     .code(fault.status ?? 200)
+    .headers(FAULT_HEADERS)
     .header('content-type', contentType)
     .send(text === '' ? undefined : text);
   return true;
 }
 
-/** POST /sandbox/faults adds a fault, DELETE /sandbox/faults clears them; an onRequest hook plays them. */
+/**
+ * POST /sandbox/faults adds a fault, DELETE /sandbox/faults clears them; an onRequest hook plays them. The
+ * hook is added here, so whatever must decide first which requests this origin serves is registered before.
+ */
 export function registerFaults(app: FastifyInstance): { clear(): void } {
   const faults: Fault[] = [];
 

@@ -1,13 +1,13 @@
 // What a careless or hostile client must not get from the backend: a connection held by a trickling
 // body, a crash from a deeply nested body, forged upload addresses, stale cached objects, or addresses
 // that point wherever its Host header said.
-import { request as httpRequest } from 'node:http';
+import { request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Paths } from '../../src/http/Paths';
 import { isNestedDeeperThan, MAX_JSON_DEPTH } from './jsonDepth';
 import { SEED_USERS } from './seedData';
-import { storageSecret } from './storage';
+import { MAX_OBJECT_BYTES, storageSecret } from './storage';
 import { signedPost, startTestBackend, type TestBackend } from './testing';
 
 const { u1001 } = SEED_USERS;
@@ -110,7 +110,7 @@ describe('storage', () => {
     }
   });
 
-  it('serves an object that can be stored again for revalidation, not for a year', async () => {
+  it('takes one upload per address, and serves the object for revalidation, not for a year', async () => {
     const backend = await startTestBackend();
     try {
       const res = await signedPost(
@@ -123,14 +123,77 @@ describe('storage', () => {
       const put = (body: string) =>
         fetch(signedUrl, { method: 'PUT', headers: { 'content-type': 'application/octet-stream' }, body });
       const address = `${backend.url}/sandbox/storage/${objectKey}`;
-      await put('first');
+      expect((await put('first')).status).toBe(200);
       const first = await fetch(address);
       expect(first.headers.get('cache-control')).toBe('no-cache');
       const etag = first.headers.get('etag') ?? '';
       expect(await statusWith(address, etag)).toBe(304);
-      await put('second');
-      expect(await statusWith(address, etag)).toBe(200);
-      expect(await (await fetch(address)).text()).toBe('second');
+      expect((await put('second')).status).toBe(409);
+      expect(await statusWith(address, etag)).toBe(304);
+      expect(await (await fetch(address)).text()).toBe('first');
+    } finally {
+      await backend.close();
+    }
+  });
+
+  it('sends a large object piece by piece to a client that does not read, instead of holding all of it', async () => {
+    const backend = await startTestBackend();
+    try {
+      const res = await signedPost(
+        backend.url,
+        Paths.getUserPortraitUploadUrl,
+        { fileSuffixName: 'png', packName: 'dedu.android' },
+        { user: u1001 },
+      );
+      const { signedUrl, objectKey } = (res.body as { data: { signedUrl: string; objectKey: string } }).data;
+      const size = MAX_OBJECT_BYTES;
+      const put = await fetch(signedUrl, {
+        method: 'PUT',
+        headers: { 'content-type': 'application/octet-stream' },
+        body: new Uint8Array(size).fill(7),
+      });
+      expect(put.status).toBe(200);
+      let answer: ServerResponse | undefined;
+      backend.app.server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+        if (req.url?.includes(objectKey)) answer = res;
+      });
+      const { port } = new URL(backend.url);
+      // Held by the server for this client, once its first bytes arrived and it stopped reading.
+      const held = await new Promise<number>((resolve, reject) => {
+        const socket = connect(Number(port), '127.0.0.1', () => {
+          socket.write(`GET /sandbox/storage/${objectKey} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
+        });
+        socket.once('data', () => {
+          socket.pause();
+          resolve(answer?.writableLength ?? Number.NaN);
+          socket.destroy();
+        });
+        socket.on('error', reject);
+      });
+      expect(held).toBeLessThan(size / 4);
+    } finally {
+      await backend.close();
+    }
+  });
+
+  it('lets only one of two uploads racing to one address store its object', async () => {
+    const backend = await startTestBackend();
+    try {
+      const res = await signedPost(
+        backend.url,
+        Paths.getUserPortraitUploadUrl,
+        { fileSuffixName: 'png', packName: 'dedu.android' },
+        { user: u1001 },
+      );
+      const { signedUrl } = (res.body as { data: { signedUrl: string } }).data;
+      const statuses = await Promise.all(
+        ['a', 'b', 'c'].map((body) =>
+          fetch(signedUrl, { method: 'PUT', headers: { 'content-type': 'application/octet-stream' }, body }).then(
+            (r) => r.status,
+          ),
+        ),
+      );
+      expect(statuses.sort()).toEqual([200, 409, 409]);
     } finally {
       await backend.close();
     }

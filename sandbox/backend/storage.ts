@@ -1,4 +1,5 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { Readable } from 'node:stream';
 import type { Database } from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendContext } from './context';
@@ -102,6 +103,9 @@ export function hasObject(db: Database, key: string): boolean {
   return db.prepare('SELECT 1 FROM storage_objects WHERE object_key = ?').get(key) !== undefined;
 }
 
+/** Objects are kept in pieces of this size, so one is served piece by piece as the client reads it. */
+export const OBJECT_CHUNK_BYTES = 256 * 1024;
+
 export function migrate(db: Database): void {
   db.exec(`
     CREATE TABLE IF NOT EXISTS storage_objects (
@@ -111,7 +115,62 @@ export function migrate(db: Database): void {
       data BLOB NOT NULL,
       update_time INTEGER NOT NULL
     );
+    CREATE TABLE IF NOT EXISTS storage_chunks (
+      object_key TEXT NOT NULL,
+      seq INTEGER NOT NULL,
+      data BLOB NOT NULL,
+      PRIMARY KEY (object_key, seq)
+    );
+    CREATE TABLE IF NOT EXISTS storage_used_addresses (
+      signature TEXT PRIMARY KEY,
+      expires INTEGER NOT NULL
+    );
   `);
+  const columns = (db.prepare('PRAGMA table_info(storage_objects)').all() as Array<{ name: string }>).map(
+    (c) => c.name,
+  );
+  if (!columns.includes('etag')) db.exec('ALTER TABLE storage_objects ADD COLUMN etag TEXT');
+  // Objects an earlier sandbox stored whole move into pieces.
+  const whole = db.prepare('SELECT object_key, data FROM storage_objects WHERE etag IS NULL');
+  db.transaction(() => {
+    for (const row of whole.all() as Array<{ object_key: string; data: Buffer }>) {
+      writeChunks(db, row.object_key, row.data);
+      db.prepare("UPDATE storage_objects SET data = x'', etag = ? WHERE object_key = ?").run(
+        etagOf(row.data),
+        row.object_key,
+      );
+    }
+  })();
+}
+
+/** The object's ETag: a digest of its content. */
+function etagOf(data: Buffer): string {
+  return `"${createHash('sha256').update(data).digest('base64url').slice(0, 27)}"`;
+}
+
+function writeChunks(db: Database, key: string, data: Buffer): void {
+  db.prepare('DELETE FROM storage_chunks WHERE object_key = ?').run(key);
+  const insert = db.prepare('INSERT INTO storage_chunks (object_key, seq, data) VALUES (?, ?, ?)');
+  for (let seq = 0; seq * OBJECT_CHUNK_BYTES < data.length; seq++) {
+    insert.run(key, seq, data.subarray(seq * OBJECT_CHUNK_BYTES, (seq + 1) * OBJECT_CHUNK_BYTES));
+  }
+}
+
+/**
+ * The object's content, read one piece at a time as the client takes it: a client that stops reading holds
+ * a piece or two, not the object.
+ */
+function objectStream(db: Database, key: string): Readable {
+  const piece = db.prepare('SELECT data FROM storage_chunks WHERE object_key = ? AND seq = ?').pluck();
+  let seq = 0;
+  return new Readable({
+    highWaterMark: OBJECT_CHUNK_BYTES,
+    read() {
+      const data = piece.get(key, seq) as Buffer | undefined;
+      seq += 1;
+      this.push(data ?? null);
+    },
+  });
 }
 
 function sameHex(a: string, b: string): boolean {
@@ -154,6 +213,8 @@ export function register(ctx: BackendContext, secret = ctx.storageSecret): void 
             return refuse(reply, 403, 'the signature does not match');
           }
           if (ctx.now() > Number(expires)) return refuse(reply, 403, 'the address has expired');
+          if (ctx.db.prepare('SELECT 1 FROM storage_used_addresses WHERE signature = ?').get(signature) !== undefined)
+            return refuse(reply, 409, 'the address has been used already');
           const length = Number(req.headers['content-length'] ?? 'NaN');
           if (Number.isFinite(length) && length > MAX_OBJECT_BYTES)
             return refuse(reply, 413, 'the object is too large');
@@ -164,13 +225,27 @@ export function register(ctx: BackendContext, secret = ctx.storageSecret): void 
         const body = req.body;
         if (!Buffer.isBuffer(body) || body.length === 0) return refuse(reply, 400, 'the object is empty');
         const key = req.params['*'];
-        ctx.db
-          .prepare(
-            `INSERT INTO storage_objects (object_key, content_type, size, data, update_time) VALUES (?, ?, ?, ?, ?)
-             ON CONFLICT(object_key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size,
-               data = excluded.data, update_time = excluded.update_time`,
-          )
-          .run(key, contentTypeOf(key), body.length, body, ctx.now());
+        const { expires, signature } = req.query as { expires: string; signature: string };
+        const now = ctx.now();
+        const stored = ctx.db.transaction(() => {
+          ctx.db.prepare('DELETE FROM storage_used_addresses WHERE expires < ?').run(now);
+          // Claimed here too: two uploads to one address may both have passed the check before their bodies.
+          const claimed = ctx.db
+            .prepare('INSERT OR IGNORE INTO storage_used_addresses (signature, expires) VALUES (?, ?)')
+            .run(signature, Number(expires)).changes;
+          if (claimed === 0) return false;
+          ctx.db
+            .prepare(
+              `INSERT INTO storage_objects (object_key, content_type, size, data, update_time, etag)
+               VALUES (?, ?, ?, x'', ?, ?)
+               ON CONFLICT(object_key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size,
+                 update_time = excluded.update_time, etag = excluded.etag`,
+            )
+            .run(key, contentTypeOf(key), body.length, now, etagOf(body));
+          writeChunks(ctx.db, key, body);
+          return true;
+        })();
+        if (!stored) return refuse(reply, 409, 'the address has been used already');
         return reply.code(200).send();
       },
     );
@@ -179,23 +254,23 @@ export function register(ctx: BackendContext, secret = ctx.storageSecret): void 
     scope.get(`${STORAGE_PREFIX}*`, { config: { sandbox: 'public' } }, async (req: KeyRequest, reply) => {
       const key = req.params['*'];
       if (!isValidObjectKey(key)) return refuse(reply, 400, 'invalid object key');
-      const row = ctx.db.prepare('SELECT content_type, data FROM storage_objects WHERE object_key = ?').get(key) as
-        | { content_type: string; data: Buffer }
-        | undefined;
+      const row = ctx.db
+        .prepare('SELECT content_type, size, etag FROM storage_objects WHERE object_key = ?')
+        .get(key) as { content_type: string; size: number; etag: string } | undefined;
       if (row === undefined) return refuse(reply, 404, 'no such object');
-      // An object can be stored again under its key while its address is valid: a cache may keep it, but
-      // must ask (the ETag is its content's) before every use.
-      const etag = `"${createHash('sha256').update(row.data).digest('base64url').slice(0, 27)}"`;
+      // A cache may keep an object, but must ask (the ETag is its content's) before every use.
       reply
         .header('content-type', row.content_type)
         .header('x-content-type-options', 'nosniff')
         .header('cache-control', 'no-cache')
-        .header('etag', etag);
+        .header('etag', row.etag);
       const asked = req.headers['if-none-match'];
-      if (typeof asked === 'string' && asked.split(',').some((t) => t.trim().replace(/^W\//, '') === etag)) {
+      if (typeof asked === 'string' && asked.split(',').some((t) => t.trim().replace(/^W\//, '') === row.etag)) {
         return reply.code(304).send();
       }
-      return reply.code(200).send(row.data);
+      reply.header('content-length', row.size);
+      if (req.method === 'HEAD') return reply.code(200).send();
+      return reply.code(200).send(objectStream(ctx.db, key));
     });
   });
 }

@@ -1,5 +1,5 @@
 // Goods catalogue, cloud phones, price confirmation and order submission: the purchase routes.
-import { existsSync, readFileSync } from 'node:fs';
+import { createReadStream, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Paths } from '../../../../src/http/Paths';
@@ -39,7 +39,7 @@ export function register(ctx: BackendContext): void {
       const { name } = req.params;
       const file = join(assetsDir, name);
       if (!assetName.test(name) || !existsSync(file)) return reply.code(404).send({ code: 404, msg: 'Not found' });
-      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(readFileSync(file));
+      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(createReadStream(file));
     },
   );
 

@@ -77,6 +77,13 @@ export async function buildBackend(opts: BackendOptions = {}): Promise<FastifyIn
     }
     parseJson(req, body as string, done);
   });
+  // A client's fault keeps its message (a body too deep, too large); what failed inside is not described.
+  app.setErrorHandler((error: { statusCode?: number }, req, reply) => {
+    const status = typeof error.statusCode === 'number' && error.statusCode < 500 ? error.statusCode : 500;
+    if (status < 500) return reply.send(error);
+    req.log.error(error);
+    return reply.code(500).send({ code: 500, msg: 'The server failed on this request, please try again' });
+  });
   const db = openDatabase(opts.dbFile ?? ':memory:');
   app.addHook('onClose', async () => {
     db.close();

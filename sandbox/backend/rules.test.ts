@@ -322,7 +322,10 @@ describe('a request the backend failed on', () => {
   it('may be sent again: only a processed request uses up its signature', async () => {
     const appTime = Date.now();
     const once = () => signedPost(flaky.url, FLAKY, { n: 1 }, { appTime, user: SEED_USERS.u1001 });
-    expect((await once()).status).toBe(500);
+    const failed = await once();
+    expect(failed.status).toBe(500);
+    // What went wrong inside stays inside.
+    expect(JSON.stringify(failed.body)).not.toContain('busy');
     expect((await once()).body).toMatchObject({ code: 1, data: 'done' });
     expect((await once()).body).toMatchObject({ code: CheckCodes.usedSignature });
   });

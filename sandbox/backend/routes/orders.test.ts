@@ -119,8 +119,18 @@ describe('order list', () => {
     { name: 'a page of 0', body: { pageNo: '0' } },
     { name: 'a page that is no number', body: { pageNo: 'x' } },
     { name: 'an unknown status', body: { pageNo: '1', orderStatus: '50' } },
-  ])('refuses $name', async ({ body }) => {
-    expect((await call(Paths.queryOrderByPage, body)).code).not.toBe(1);
+    { name: 'a page of 1e300', body: { pageNo: 1e300 } },
+    { name: 'a page past the safe integers', body: { pageNo: 2 ** 53 + 2 } },
+    { name: 'a page size of 1e300', body: { pageNo: 1, pageSize: 1e300 } },
+    { name: 'a page of -1e300', body: { pageNo: -1e300 } },
+  ])('refuses $name with the envelope', async ({ body }) => {
+    const env = await call(Paths.queryOrderByPage, body);
+    expect(env).toMatchObject({ status: 200, code: 0 });
+    expect(env.message).not.toMatch(/sqlite/i);
+  });
+
+  it('answers an empty page far past the last one', async () => {
+    expect((await page({ pageNo: 999_999_999, pageSize: 100 })).records).toEqual([]);
   });
 
   it('needs the login', async () => {

@@ -91,12 +91,15 @@ function parseJsonList(text: string | null): unknown[] {
 }
 
 /** A positive whole number sent as text ("1") or as a number. */
+/** The largest page number or size taken: what nine digits of text can say, far inside SQLite's integers. */
+const MAX_WHOLE_NUMBER = 999_999_999;
+
 function positiveInt(body: Record<string, unknown>, key: string, fallback: number): number {
   const raw = body[key];
   if (raw === undefined || raw === null || raw === '') return fallback;
   const value = typeof raw === 'string' && /^\d{1,9}$/.test(raw) ? Number(raw) : raw;
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1) {
-    throw new Refusal(`"${key}" must be a positive whole number`);
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > MAX_WHOLE_NUMBER) {
+    throw new Refusal(`"${key}" must be a whole number from 1 to ${MAX_WHOLE_NUMBER}`);
   }
   return value;
 }

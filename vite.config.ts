@@ -115,9 +115,10 @@ const PRELOAD_LIST = 'velmo-preload';
 
 /**
  * Lets everything the first screen needs be requested at once instead of one round trip after another: the
- * page names the app's chunks (Vite's own links), the decoding worker's imports and the version file, which
- * are the same for every route; a small first script (`src/boot.ts`, an entry that imports nothing) asks
- * for the route's own chunks and styles, listed in the page, as soon as it has arrived.
+ * page names the app's chunks (Vite's own links) and the version file, which are the same for every route;
+ * a small first script (`src/boot.ts`, an entry that imports nothing) asks for the route's own chunks and
+ * styles, listed in the page, as soon as it has arrived. The decoding worker is not among them: it starts
+ * after the launch, or for the first large answer, and takes the page's chunks from the cache.
  */
 function criticalPath(): Plugin {
   return {
@@ -149,11 +150,7 @@ function criticalPath(): Plugin {
         };
         const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('.html'));
         if (entry === undefined) throw new Error('critical path: no entry chunk for index.html');
-        const linked = closure(entry);
-        const worker = bySource(DECODE_WORKER);
-        // The worker's own script is fetched as a worker, which a module preload does not serve: only its imports.
-        const workerImports = [...closure(worker)].filter((f) => f !== worker.fileName && !linked.has(f));
-        const shared = new Set([...linked, ...workerImports]);
+        const shared = closure(entry);
         const routes: Record<string, string[]> = {};
         for (const route of readRouteTable()) {
           if (route.module === undefined) continue;
@@ -174,13 +171,6 @@ function criticalPath(): Plugin {
             attrs: { type: 'module', async: true, crossorigin: true, fetchpriority: 'high', src: `./${boot.fileName}` },
             injectTo: 'head-prepend',
           },
-          ...workerImports.map(
-            (f): HtmlTagDescriptor => ({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` },
-              injectTo: 'head',
-            }),
-          ),
           // Fetched by the launch with fetch() (same-origin credentials), which `crossorigin` matches.
           {
             tag: 'link',
@@ -190,7 +180,7 @@ function criticalPath(): Plugin {
           // Data in an attribute, so the page holds no script element without a source.
           {
             tag: 'meta',
-            attrs: { name: PRELOAD_LIST, content: JSON.stringify({ routes, tables, worker: `./${worker.fileName}` }) },
+            attrs: { name: PRELOAD_LIST, content: JSON.stringify({ routes, tables }) },
             injectTo: 'head',
           },
         ];

@@ -27,7 +27,7 @@ async function slow(page: Page, url: string | RegExp, ms: number): Promise<void>
 }
 
 test.describe('the way to the priced buy button', () => {
-  test("the first page's chunks, its texts, the version file and the worker are asked for before the app has arrived", async ({
+  test("the first page's chunks, its texts and the version file are asked for before the app has arrived, the worker after", async ({
     page,
     request,
   }) => {
@@ -43,10 +43,12 @@ test.describe('the way to the priced buy button', () => {
       /^asked \/module\/assets\/decoders-.+\.js$/,
       /^asked \/module\/assets\/json\/velmo_version\.json$/,
       /^asked \/module\/assets\/en-.+\.js$/,
-      /^asked \/module\/assets\/decode\.worker-.+\.js$/,
     ]) {
       expect(seen.at(file), `${file} before the app`).toBeLessThan(appHere);
     }
+    // The first screen's answers are decoded on the page: the worker takes nothing from the launch.
+    await expect.poll(() => seen.events.some((e) => /^asked .+\/decode\.worker-.+\.js$/.test(e))).toBe(true);
+    expect(seen.at(/^asked .+\/decode\.worker-.+\.js$/)).toBeGreaterThan(appHere);
   });
 
   test('the price decoder loads while the price is asked, and the pictures wait for the price', async ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { preloadFiles, routePathOf, tableNameOf, workerFile } from './boot';
+import { preloadFiles, routePathOf, tableNameOf } from './boot';
 
 describe('routePathOf', () => {
   it.each([
@@ -50,17 +50,5 @@ describe('tableNameOf', () => {
     const text = JSON.stringify({ routes: {}, tables: { en: ['./assets/en-a.js'] } });
     expect(preloadFiles(text, 'tables', 'en')).toEqual(['./assets/en-a.js']);
     expect(preloadFiles(text, 'tables', 'ja')).toEqual([]);
-  });
-});
-
-describe('workerFile', () => {
-  it.each([
-    { text: '{"worker":"./assets/decode.worker-a.js"}', file: './assets/decode.worker-a.js' },
-    { text: '{"worker":7}', file: undefined },
-    { text: '{"routes":{}}', file: undefined },
-    { text: 'not JSON', file: undefined },
-    { text: null, file: undefined },
-  ])('$text → $file', ({ text, file }) => {
-    expect(workerFile(text)).toBe(file);
   });
 });

@@ -13,18 +13,24 @@ import { applySystemBars } from './app/systemBars';
 import { PackageUtils } from './config/PackageUtils';
 import { startDecodeWorker } from './http/decodeInWorker';
 
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
+}
+
 async function main(): Promise<void> {
   const initialRoute = initialRouteText();
   const first = parseInitialRoute(initialRoute);
   // The first page's chunk and the language's texts download while the launch talks to the host.
   const firstPage = OrvRouter.preload(first.path);
   const messages = preloadDeviceLocale();
-  // The first screen's records are decoded in the worker: it loads its code while the launch runs.
   installDecoders();
-  startDecodeWorker();
   LauncherHelper.instance.setKillAppHook(() => AnalysisDataUnionApi.instance.onKillApp());
   const firstFrame = firstFrameSignal();
   LauncherHelper.instance.setFirstFrame(firstFrame.promise);
+  // The first screen's answers are small and decoded on the page; the worker, for large ones, starts once
+  // the first frame is out and the page is idle, so it takes nothing from the launch.
+  void firstFrame.promise.then(() => whenIdle(startDecodeWorker));
 
   await LauncherHelper.instance.onLaunchApp();
 

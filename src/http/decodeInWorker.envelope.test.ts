@@ -3,6 +3,7 @@ import { answerEnvelopeRequest, decodeText } from '../app/decoders';
 import {
   decodeEnvelopeInWorker,
   type EnvelopeRequest,
+  IN_PLACE_MAX_BYTES,
   resetDecodeWorkerForTests,
   startDecodeWorker,
 } from './decodeInWorker';
@@ -35,6 +36,8 @@ afterEach(() => {
 });
 
 const goods = Array.from({ length: 6 }, (_, i) => ({ id: i + 1, itemName: `Velmo ${i + 1}` }));
+// Past the size decoded on the page, so it goes to the worker.
+const manyGoods = Array.from({ length: 6 }, (_, i) => ({ id: i + 1, itemName: 'V'.repeat(IN_PLACE_MAX_BYTES / 5) }));
 const bytesOf = (value: unknown) => new TextEncoder().encode(JSON.stringify(value)).buffer as ArrayBuffer;
 
 describe('decodeEnvelopeInWorker', () => {
@@ -47,23 +50,27 @@ describe('decodeEnvelopeInWorker', () => {
     await expect(decodeEnvelopeInWorker('goodsList', bytesOf({ code: 1, data: 3 }))).rejects.toThrow('not an array');
   });
 
-  it('hands the bytes over and joins a list that came back in slices', async () => {
+  it.each([
+    { name: 'a small body is decoded on the page', list: goods, workers: 0 },
+    { name: 'a large one is handed to the worker and joined from its slices', list: manyGoods, workers: 1 },
+  ])('$name', async ({ list, workers }) => {
     vi.stubGlobal('Worker', SlicingWorker);
-    const bytes = bytesOf({ code: 1, message: 'success', data: goods });
+    const bytes = bytesOf({ code: 1, message: 'success', data: list });
     const answer = await decodeEnvelopeInWorker('goodsList', bytes);
     expect(answer).toEqual({
       json: true,
-      body: { code: 1, message: 'success', data: await decodeText('goodsList', JSON.stringify(goods)) },
+      body: { code: 1, message: 'success', data: await decodeText('goodsList', JSON.stringify(list)) },
     });
-    expect(SlicingWorker.instances[0]?.transferred).toEqual([bytes]);
+    expect(SlicingWorker.instances).toHaveLength(workers);
+    if (workers > 0) expect(SlicingWorker.instances[0]?.transferred).toEqual([bytes]);
   });
 
-  it('starts the one shared worker ahead of the first decode', async () => {
+  it('starts the one shared worker ahead of the first large decode', async () => {
     vi.stubGlobal('Worker', SlicingWorker);
     startDecodeWorker();
     startDecodeWorker();
     expect(SlicingWorker.instances).toHaveLength(1);
-    await decodeEnvelopeInWorker('goodsList', bytesOf({ code: 0, message: 'no' }));
+    await decodeEnvelopeInWorker('goodsList', bytesOf({ code: 0, message: 'no', data: manyGoods }));
     expect(SlicingWorker.instances).toHaveLength(1);
   });
 });

@@ -4,9 +4,10 @@ import type { HomeInitEntity } from '../config/HomeInitEntity';
 import {
   type DecodeRequest,
   decodeInWorker,
-  EARLY_WORKER,
-  type EarlyWorker,
+  IN_PLACE_MAX_BYTES,
+  prepareDecoder,
   resetDecodeWorkerForTests,
+  startDecodeWorker,
 } from './decodeInWorker';
 
 /** Plays the worker in the same thread; replies in reverse order to show that ids pair them. */
@@ -46,6 +47,9 @@ afterEach(() => {
   FakeWorker.instances = [];
 });
 
+/** Init data whose JSON is past the size decoded on the page. */
+const large = (tag: string) => ({ mediaCapturingSDKType: tag, padding: 'x'.repeat(IN_PLACE_MAX_BYTES) });
+
 describe('decodeInWorker', () => {
   it('decodes in place where no Worker exists', async () => {
     expect(typeof Worker).toBe('undefined');
@@ -57,36 +61,34 @@ describe('decodeInWorker', () => {
 
   it('pairs concurrent answers of one shared worker by id, and returns failures as failures', async () => {
     vi.stubGlobal('Worker', FakeWorker);
-    const a = decodeInWorker<HomeInitEntity>('homeInit', { mediaCapturingSDKType: 'a' });
-    const bad = decodeInWorker('homeInit', []);
-    const b = decodeInWorker<HomeInitEntity>('homeInit', { mediaCapturingSDKType: 'b' });
+    const a = decodeInWorker<HomeInitEntity>('homeInit', large('a'));
+    const bad = decodeInWorker('homeInit', [large('bad')]);
+    const b = decodeInWorker<HomeInitEntity>('homeInit', large('b'));
     await expect(a).resolves.toMatchObject({ mediaCapturingSDKType: 'a' });
     await expect(b).resolves.toMatchObject({ mediaCapturingSDKType: 'b' });
     await expect(bad).rejects.toThrow('not an object');
     expect(FakeWorker.instances).toHaveLength(1);
   });
 
-  it.each([
-    { name: 'takes the worker the first script started', failed: false, instances: 1, terminated: false },
-    { name: 'replaces a started worker whose script failed', failed: true, instances: 2, terminated: true },
-  ])('$name', async ({ failed, instances, terminated }) => {
+  it('decodes small data on the page and starts no worker for it, nor for preparing a decoder', async () => {
     vi.stubGlobal('Worker', FakeWorker);
-    const holder = globalThis as { [EARLY_WORKER]?: EarlyWorker };
-    holder[EARLY_WORKER] = { worker: new FakeWorker() as unknown as Worker, failed };
-    await expect(decodeInWorker('homeInit', {})).resolves.toEqual({ documentList: [] });
-    expect(FakeWorker.instances).toHaveLength(instances);
-    expect(FakeWorker.instances[0]?.terminated).toBe(terminated);
-    // Taken once: it is no longer left for anyone.
-    expect(holder[EARLY_WORKER]).toBeUndefined();
+    prepareDecoder('homeInit');
+    await expect(decodeInWorker('homeInit', { mediaCapturingSDKType: 'a' })).resolves.toMatchObject({
+      mediaCapturingSDKType: 'a',
+    });
+    await expect(decodeInWorker('homeInit', [])).rejects.toThrow('not an object');
+    expect(FakeWorker.instances).toHaveLength(0);
+    startDecodeWorker();
+    expect(FakeWorker.instances).toHaveLength(1);
   });
 
   it('fails the pending requests of a crashed worker and starts a new one for the next', async () => {
     vi.stubGlobal('Worker', FakeWorker);
-    const pending = decodeInWorker('homeInit', {});
+    const pending = decodeInWorker('homeInit', large('a'));
     FakeWorker.instances[0]?.crash();
     await expect(pending).rejects.toThrow('boom');
     expect(FakeWorker.instances[0]?.terminated).toBe(true);
-    await expect(decodeInWorker('homeInit', {})).resolves.toEqual({ documentList: [] });
+    await expect(decodeInWorker('homeInit', large('b'))).resolves.toMatchObject({ mediaCapturingSDKType: 'b' });
     expect(FakeWorker.instances).toHaveLength(2);
   });
 });

@@ -9,17 +9,24 @@ export type DecoderKind = Extract<keyof DecoderKinds, string>;
 /** What the worker makes of a whole response body: not JSON (with the parser's message), or the parsed body. */
 export type EnvelopeAnswer = { json: false; message: string } | { json: true; body: unknown };
 
-/** The registry on this thread: the same functions the worker runs, for where no Worker exists. */
+/** The registry on this thread: the same functions the worker runs, for small bodies and where no Worker exists. */
 export type InPlaceDecoders = {
   decodeText(kind: string, text: string): Promise<unknown>;
   decodeEnvelope(kind: string, text: string): Promise<EnvelopeAnswer>;
+  prepareDecoder(kind: string): void;
 };
 
 /** What the app hands the pipeline at start: how to start the decoding worker, and its registry in place. */
 export type Decoders = {
   worker: () => Worker;
-  inPlace: () => Promise<InPlaceDecoders>;
+  inPlace: InPlaceDecoders;
 };
+
+/**
+ * Bodies up to this size are decoded on the page: a worker's start, its module loads and the two hand-overs
+ * cost more than decoding them, and no single one is a long task.
+ */
+export const IN_PLACE_MAX_BYTES = 64 * 1024;
 
 /** What the page sends to the decoding worker: JSON text only, so nothing but a string crosses over. */
 export type DecodeRequest = { id: number; kind: string; text: string };
@@ -71,29 +78,9 @@ function rejectAll(reason: Error): void {
   pending.clear();
 }
 
-/**
- * Where the module's first script (`src/boot.ts`, which imports nothing and so spells the key itself) leaves
- * the worker it started while the app was still downloading.
- */
-export const EARLY_WORKER = Symbol.for('velmo.decodeWorker');
-
-/** What the first script leaves: the worker, and whether it has failed (its script did not load) since. */
-export type EarlyWorker = { worker: Worker; failed: boolean };
-
-/** The worker the first script started, once; none when there is none or it failed. */
-function takeEarlyWorker(): Worker | undefined {
-  const holder = globalThis as { [EARLY_WORKER]?: EarlyWorker };
-  const early = holder[EARLY_WORKER];
-  delete holder[EARLY_WORKER];
-  if (early === undefined) return undefined;
-  if (!early.failed) return early.worker;
-  early.worker.terminate();
-  return undefined;
-}
-
 function sharedWorker(): Worker {
   if (worker !== undefined) return worker;
-  const created = takeEarlyWorker() ?? decoders.worker();
+  const created = decoders.worker();
   created.onmessage = (event: MessageEvent<DecodeReply | DecodePart>) => {
     const reply = event.data;
     const entry = pending.get(reply.id);
@@ -118,8 +105,9 @@ function sharedWorker(): Worker {
 }
 
 /**
- * Starts the decoding worker now (it loads its code in the background), so that the first record to decode
- * does not wait for it. Does nothing where no Worker exists or one is already running.
+ * Starts the decoding worker now (it loads its code in the background), so that the first large record to
+ * decode does not wait for it; the app calls it once the launch is done. Does nothing where no Worker exists
+ * or one is already running.
  */
 export function startDecodeWorker(): void {
   if (typeof Worker === 'undefined') return;
@@ -131,40 +119,43 @@ export function startDecodeWorker(): void {
 }
 
 /**
- * Has the worker load the decoder of `kind` while its request is still out, so that decoding the answer
- * does not wait for the decoder's code to download. Does nothing where no Worker exists (the decoder then
- * loads on first use, in place) or the worker cannot start (the decode itself reports that).
+ * Loads the decoder of `kind` while its request is still out, so that decoding the answer does not wait for
+ * the decoder's code to download: on the page, where the answer is most likely decoded, and in the worker
+ * when it is running already (the worker is not started for it). A load that fails shows at its first use.
  */
 export function prepareDecoder(kind: DecoderKind): void {
-  if (typeof Worker === 'undefined') return;
+  decoders.inPlace.prepareDecoder(kind);
+  if (worker === undefined) return;
   try {
-    sharedWorker().postMessage({ prepare: kind } satisfies PrepareRequest);
+    worker.postMessage({ prepare: kind } satisfies PrepareRequest);
   } catch {
     // The decode that follows tries again and fails its promise.
   }
 }
 
+const onPage = () => typeof Worker === 'undefined';
+
 /**
- * Decodes a backend record off the UI thread: `data` goes to the worker as JSON text and comes back as
- * the finished record of `kind`. Where no Worker exists (unit tests) the same decoder runs in place.
- * Decoding failures fail the promise.
+ * Decodes a backend record of `kind` from `data`: on the page when its JSON text is small (up to
+ * `IN_PLACE_MAX_BYTES`) or no Worker exists, else in the decoding worker, started if need be. Decoding
+ * failures fail the promise.
  */
 export function decodeInWorker<T>(kind: DecoderKind, data: unknown): Promise<T> {
   const text = JSON.stringify(data) ?? 'null';
-  if (typeof Worker === 'undefined') {
-    return decoders.inPlace().then(async ({ decodeText }) => (await decodeText(kind, text)) as T);
-  }
+  // UTF-16 units: at most the UTF-8 bytes of a text, at least a third of them; close enough for a bound.
+  if (onPage() || text.length <= IN_PLACE_MAX_BYTES) return decoders.inPlace.decodeText(kind, text) as Promise<T>;
   return post({ kind, text }) as Promise<T>;
 }
 
 /**
- * Parses a whole response body off the UI thread and, when it is an envelope that succeeded, decodes its
- * "data" as `kind` (see `decodeEnvelope`). The bytes are handed to the worker, not copied: the caller must
- * not use them afterwards. Where no Worker exists the same runs in place. Decoding failures fail the promise.
+ * Parses a whole response body and, when it is an envelope that succeeded, decodes its "data" as `kind` (see
+ * `decodeEnvelope`): on the page when the body is small (up to `IN_PLACE_MAX_BYTES`) or no Worker exists,
+ * else in the worker, started if need be, which is handed the bytes (not copied: the caller must not use
+ * them afterwards). Decoding failures fail the promise.
  */
 export function decodeEnvelopeInWorker(kind: DecoderKind, bytes: ArrayBuffer): Promise<EnvelopeAnswer> {
-  if (typeof Worker === 'undefined') {
-    return decoders.inPlace().then(({ decodeEnvelope }) => decodeEnvelope(kind, new TextDecoder().decode(bytes)));
+  if (onPage() || bytes.byteLength <= IN_PLACE_MAX_BYTES) {
+    return decoders.inPlace.decodeEnvelope(kind, new TextDecoder().decode(bytes));
   }
   return post({ kind, bytes }, [bytes]) as Promise<EnvelopeAnswer>;
 }

@@ -16,6 +16,8 @@ export const appDefines = {
   __APP_NAME__: JSON.stringify(pkg.name),
   __APP_VERSION__: JSON.stringify(pkg.version),
   __APP_BUILD_NUMBER__: JSON.stringify(process.env.VELMO_BUILD_NUMBER ?? '1'),
+  // The hooks tests reset singletons with; false drops them from the build.
+  __TEST_HOOKS__: 'false',
 };
 
 const VERSION_ASSET = 'assets/json/velmo_version.json';

@@ -17,7 +17,7 @@ export default defineConfig({
       },
     ],
   },
-  define: appDefines,
+  define: { ...appDefines, __TEST_HOOKS__: 'true' },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.{ts,tsx}'],
     environment: 'node',

@@ -90,7 +90,13 @@ export class H5Messenger {
   }
 
   /** Tests only: lets the next messenger register the dispatcher again. */
-  static resetForTests(): void {
-    dispatcherRegistered = false;
+  declare static resetForTests: () => void;
+  static {
+    // The build defines __TEST_HOOKS__ false, so the hook and its body are not in the module.
+    if (typeof __TEST_HOOKS__ === 'boolean' && __TEST_HOOKS__) {
+      H5Messenger.resetForTests = () => {
+        dispatcherRegistered = false;
+      };
+    }
   }
 }

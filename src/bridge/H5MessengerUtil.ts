@@ -53,12 +53,18 @@ export class H5MessengerUtil {
     }
   }
 
-  /** Tests only: forgets the listener and handlers and uses `win` as the page window. */
-  static resetForTests(win: BridgeWindow | undefined = pageWindow()): void {
-    H5MessengerUtil.stopListening?.();
-    H5MessengerUtil.stopListening = undefined;
-    H5MessengerUtil.handlers.clear();
-    H5MessengerUtil.installed = false;
-    H5MessengerUtil.win = win;
+  /** Tests only: forgets the listener and handlers and uses `win` (by default the page window) as the page window. */
+  declare static resetForTests: (win?: BridgeWindow) => void;
+  static {
+    // The build defines __TEST_HOOKS__ false, so the hook and its body are not in the module.
+    if (typeof __TEST_HOOKS__ === 'boolean' && __TEST_HOOKS__) {
+      H5MessengerUtil.resetForTests = (win: BridgeWindow | undefined = pageWindow()) => {
+        H5MessengerUtil.stopListening?.();
+        H5MessengerUtil.stopListening = undefined;
+        H5MessengerUtil.handlers.clear();
+        H5MessengerUtil.installed = false;
+        H5MessengerUtil.win = win;
+      };
+    }
   }
 }

@@ -58,8 +58,14 @@ export class NativeClient extends PlatformUserInfoClient {
   }
 
   /** Tests only. */
-  static resetForTests(): void {
-    NativeClient._instance = undefined;
+  declare static resetForTests: () => void;
+  static {
+    // The build defines __TEST_HOOKS__ false, so the hook and its body are not in the module.
+    if (typeof __TEST_HOOKS__ === 'boolean' && __TEST_HOOKS__) {
+      NativeClient.resetForTests = () => {
+        NativeClient._instance = undefined;
+      };
+    }
   }
 
   /**

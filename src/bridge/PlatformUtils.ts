@@ -27,7 +27,13 @@ export class PlatformUtils {
   }
 
   /** Tests only. */
-  static resetForTests(): void {
-    PlatformUtils._h5JsChannel = undefined;
+  declare static resetForTests: () => void;
+  static {
+    // The build defines __TEST_HOOKS__ false, so the hook and its body are not in the module.
+    if (typeof __TEST_HOOKS__ === 'boolean' && __TEST_HOOKS__) {
+      PlatformUtils.resetForTests = () => {
+        PlatformUtils._h5JsChannel = undefined;
+      };
+    }
   }
 }

@@ -15,7 +15,13 @@ export class Config {
   }
 
   /** Tests only. */
-  static reset(): void {
-    Config.consumerApiBaseUrl = '';
+  declare static reset: () => void;
+  static {
+    // The build defines __TEST_HOOKS__ false, so the hook and its body are not in the module.
+    if (typeof __TEST_HOOKS__ === 'boolean' && __TEST_HOOKS__) {
+      Config.reset = () => {
+        Config.consumerApiBaseUrl = '';
+      };
+    }
   }
 }

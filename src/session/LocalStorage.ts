@@ -50,7 +50,13 @@ export class LocalStorage {
   }
 
   /** Tests only. */
-  static resetForTests(): void {
-    LocalStorage._sp = undefined;
+  declare static resetForTests: () => void;
+  static {
+    // The build defines __TEST_HOOKS__ false, so the hook and its body are not in the module.
+    if (typeof __TEST_HOOKS__ === 'boolean' && __TEST_HOOKS__) {
+      LocalStorage.resetForTests = () => {
+        LocalStorage._sp = undefined;
+      };
+    }
   }
 }

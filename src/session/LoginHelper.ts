@@ -22,8 +22,14 @@ export class LoginHelper extends ChangeNotifier {
   }
 
   /** Tests only. */
-  static resetForTests(): void {
-    LoginHelper._instance = undefined;
+  declare static resetForTests: () => void;
+  static {
+    // The build defines __TEST_HOOKS__ false, so the hook and its body are not in the module.
+    if (typeof __TEST_HOOKS__ === 'boolean' && __TEST_HOOKS__) {
+      LoginHelper.resetForTests = () => {
+        LoginHelper._instance = undefined;
+      };
+    }
   }
 
   private _userInfo: MyPersonInfoEntity | undefined;

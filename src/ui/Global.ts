@@ -32,10 +32,16 @@ export class Global {
   }
 
   /** Tests only. */
-  static reset(): void {
-    Global._currRoute = undefined;
-    Global._currentRoute = undefined;
-    Global.initialRouteName = undefined;
-    Global._channels.clear();
+  declare static reset: () => void;
+  static {
+    // The build defines __TEST_HOOKS__ false, so the hook and its body are not in the module.
+    if (typeof __TEST_HOOKS__ === 'boolean' && __TEST_HOOKS__) {
+      Global.reset = () => {
+        Global._currRoute = undefined;
+        Global._currentRoute = undefined;
+        Global.initialRouteName = undefined;
+        Global._channels.clear();
+      };
+    }
   }
 }

@@ -34,7 +34,13 @@ export class ControllerRegistry {
   }
 
   /** Tests only. */
-  static reset(): void {
-    ControllerRegistry.byType.clear();
+  declare static reset: () => void;
+  static {
+    // The build defines __TEST_HOOKS__ false, so the hook and its body are not in the module.
+    if (typeof __TEST_HOOKS__ === 'boolean' && __TEST_HOOKS__) {
+      ControllerRegistry.reset = () => {
+        ControllerRegistry.byType.clear();
+      };
+    }
   }
 }

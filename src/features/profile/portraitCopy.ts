@@ -1,4 +1,4 @@
-import { DocumentsDirectory } from './DocumentsDirectory';
+import { AppFileStore } from './AppFileStore';
 
 export const PORTRAIT_FILE_NAME = 'portrait.png';
 export const PORTRAIT_WIDTH = 300;
@@ -37,7 +37,7 @@ export async function savePortraitCopy(picture: Blob): Promise<string> {
     const size = portraitSize(bitmap.width, bitmap.height);
     if (size.height < 1) throw new Error(`picture too wide for a copy: ${bitmap.width}x${bitmap.height}`);
     const png = await encodePng(bitmap, size.width, size.height);
-    return await DocumentsDirectory.writeFile(PORTRAIT_FILE_NAME, png);
+    return await AppFileStore.writeFile(PORTRAIT_FILE_NAME, png);
   } finally {
     bitmap.close();
   }

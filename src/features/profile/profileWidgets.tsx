@@ -9,7 +9,7 @@ import {
 } from 'react';
 import type { TextEditingValue } from '../../utils/EmojiInputFormatter';
 import { orvLog } from '../../utils/orvLog';
-import { DocumentsDirectory } from './DocumentsDirectory';
+import { AppFileStore } from './AppFileStore';
 
 export type InputFormatter = (oldValue: TextEditingValue, newValue: TextEditingValue) => TextEditingValue;
 
@@ -145,13 +145,13 @@ export function LocalFileImage({
   fallback: ReactNode;
   alt?: string;
 }): ReactNode {
-  const stored = DocumentsDirectory.isDocumentsPath(path);
+  const stored = AppFileStore.isDocumentsPath(path);
   const [blob, setBlob] = useState<Blob>();
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     if (!stored) return;
     let live = true;
-    DocumentsDirectory.readFile(path)
+    AppFileStore.readFile(path)
       .then((file) => {
         if (!live) return;
         if (file) setBlob(file);

@@ -47,7 +47,7 @@ async function idb<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => 
  * The application documents directory: the origin private file system, or IndexedDB where that is
  * missing (or cannot write from the page, as in older WebKit).
  */
-export const DocumentsDirectory = {
+export const AppFileStore = {
   pathOf: (name: string): string => `${DOCUMENTS_PREFIX}${name}`,
 
   isDocumentsPath: (path: string): boolean => path.startsWith(DOCUMENTS_PREFIX),
@@ -63,7 +63,7 @@ export const DocumentsDirectory = {
       orvLog(`documents: ${String(e)}, using IndexedDB`);
       await idb<unknown>('readwrite', (store) => store.put(data, name));
     }
-    return DocumentsDirectory.pathOf(name);
+    return AppFileStore.pathOf(name);
   },
 
   /** The file at `path`, or undefined when there is none. */

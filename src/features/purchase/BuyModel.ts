@@ -63,9 +63,6 @@ export class BuyModel extends ChangeNotifier {
   /** False until the first goods answer (or failure) has come: no empty view may claim "nothing for sale" before. */
   goodsLoaded = false;
 
-  /** The model of the open purchase screen, registered by the screen's ready hook. */
-  static registered: BuyModel | undefined;
-
   constructor(deps: Partial<BuyModelDeps> = {}) {
     super();
     this.deps = { ...defaultDeps(), ...deps };
@@ -321,15 +318,6 @@ export class BuyModel extends ChangeNotifier {
       orvLog('error订单创建异常');
     }
     this.loadingVisible = false;
-  }
-
-  register(): void {
-    BuyModel.registered = this;
-  }
-
-  override dispose(): void {
-    if (BuyModel.registered === this) BuyModel.registered = undefined;
-    super.dispose();
   }
 
   imageCacheKey(url: string): string {

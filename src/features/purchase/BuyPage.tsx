@@ -30,10 +30,7 @@ export function BuyPage({ arguments: args }: PageProps): ReactNode {
   return (
     <ProviderWidget
       model={model}
-      onModelReady={(m) => {
-        m.register();
-        void m.initData(args ?? { type: 'normal' });
-      }}
+      onModelReady={(m) => void m.initData(args ?? { type: 'normal' })}
       builder={(m) => <BuyView model={m} />}
     />
   );

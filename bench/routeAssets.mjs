@@ -3,6 +3,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { parseSync } from '@babel/core';
 
 export const ROUTE_TABLE = 'src/app/routes/routeTable.tsx';
 export const MANIFEST = '.vite/manifest.json';
@@ -12,23 +13,56 @@ export const KB = 1000;
 
 /**
  * The routes of the route table, in its order: path, page module (relative to the project) and whether the
- * page brings antd-mobile's render set-up. A route without a page has `module: undefined`.
+ * page brings antd-mobile's render set-up. A route without a page has `module: undefined`. Read from the
+ * table's syntax tree, so how the table is laid out or commented does not matter.
  */
 export function readRouteTable(root = '.') {
-  const text = readFileSync(join(root, ROUTE_TABLE), 'utf8');
+  const ast = parseSync(readFileSync(join(root, ROUTE_TABLE), 'utf8'), {
+    filename: ROUTE_TABLE,
+    babelrc: false,
+    configFile: false,
+    presets: [['@babel/preset-typescript', { isTSX: true, allExtensions: true }]],
+  });
   const routes = [];
-  const entry =
-    /'(\/[^']*)':\s*\{\s*pageBuilder:\s*(undefined|lazyPage\(\s*\(\)\s*=>\s*import\('([^']+)'\)\s*(,\s*\{\s*antdMobile:\s*true\s*\})?)/g;
-  for (const m of text.matchAll(entry)) {
-    const spec = m[3];
-    routes.push({
-      path: m[1],
-      module: spec === undefined ? undefined : resolvePageModule(root, spec),
-      antdMobile: m[4] !== undefined,
-    });
-  }
+  traverse(ast, (node) => {
+    if (node.type !== 'ObjectProperty' || node.key.type !== 'StringLiteral' || !node.key.value.startsWith('/')) return;
+    if (node.value.type !== 'ObjectExpression') return;
+    const builder = node.value.properties.find((p) => p.type === 'ObjectProperty' && keyName(p) === 'pageBuilder');
+    if (builder === undefined) return;
+    routes.push({ path: node.key.value, ...pageOf(root, builder.value) });
+  });
   if (routes.length === 0) throw new Error(`${ROUTE_TABLE}: no routes found`);
   return routes;
+}
+
+const keyName = (property) => property.key.name ?? property.key.value;
+
+/** `undefined`, or `lazyPage(() => import('…'), { antdMobile: true }?)`. */
+function pageOf(root, value) {
+  if (value.type === 'Identifier' && value.name === 'undefined') return { module: undefined, antdMobile: false };
+  const [loader, options] = value.type === 'CallExpression' ? value.arguments : [];
+  const load = loader?.type === 'ArrowFunctionExpression' ? loader.body : undefined;
+  const spec = load?.type === 'CallExpression' && load.callee.type === 'Import' ? load.arguments[0] : undefined;
+  if (value.callee?.name !== 'lazyPage' || spec?.type !== 'StringLiteral') {
+    throw new Error(`${ROUTE_TABLE}: a pageBuilder is neither undefined nor lazyPage(() => import('…'))`);
+  }
+  const antdMobile =
+    options?.type === 'ObjectExpression' &&
+    options.properties.some((p) => keyName(p) === 'antdMobile' && p.value.type === 'BooleanLiteral' && p.value.value);
+  return { module: resolvePageModule(root, spec.value), antdMobile };
+}
+
+/** Calls `visit` on every node, parents before children, in source order. */
+function traverse(node, visit) {
+  if (node === null || typeof node !== 'object') return;
+  if (Array.isArray(node)) {
+    for (const child of node) traverse(child, visit);
+    return;
+  }
+  if (typeof node.type === 'string') visit(node);
+  for (const [key, child] of Object.entries(node)) {
+    if (key !== 'loc' && key !== 'start' && key !== 'end' && key !== 'extra') traverse(child, visit);
+  }
 }
 
 function resolvePageModule(root, spec) {

@@ -1,4 +1,7 @@
 // @vitest-environment jsdom
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -68,6 +71,31 @@ describe('the route table as the build report reads it', () => {
     expect(parsed.map((r) => r.path)).toEqual(Object.keys(OrvRouter.routerStore));
     for (const route of parsed) expect(route.module).toMatch(/^src\/features\/\w+\/\w+Page\.tsx$/);
     expect(parsed.filter((r) => r.antdMobile).map((r) => r.path)).toEqual(['/myorder', '/mypersoninfo']);
+  });
+
+  it('reads the table however it is laid out', () => {
+    const root = mkdtempSync(join(tmpdir(), 'route-table-'));
+    try {
+      for (const page of ['features/a/APage.tsx', 'features/b/BPage.ts']) {
+        mkdirSync(dirname(join(root, 'src', page)), { recursive: true });
+        writeFileSync(join(root, 'src', page), '');
+      }
+      mkdirSync(join(root, 'src/app/routes'), { recursive: true });
+      const table = `function buildTable() { return {
+        "/a": { pageName: 'A', /* first */ pageBuilder: lazyPage(
+          () => import("../../features/a/APage"), { antdMobile: true }) },
+        '/b': {pageBuilder:lazyPage(()=>import('../../features/b/BPage'),{antdMobile:false}),pageName:'B'},
+        '/c': { pageBuilder: undefined, pageName: 'C' },
+      }; }`;
+      writeFileSync(join(root, 'src/app/routes/routeTable.tsx'), table);
+      expect(readRouteTable(root)).toEqual([
+        { path: '/a', module: 'src/features/a/APage.tsx', antdMobile: true },
+        { path: '/b', module: 'src/features/b/BPage.ts', antdMobile: false },
+        { path: '/c', module: undefined, antdMobile: false },
+      ]);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 
   it('resolves at once for a route without a page', async () => {

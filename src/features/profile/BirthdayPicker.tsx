@@ -73,7 +73,7 @@ const HELPER = '.adm-picker-view-column-accessible [aria-label]';
 const COLUMN = '.adm-picker-view-column';
 const STEP_BUTTONS = '.adm-picker-view-column-accessible-button';
 
-// The observer below sees every attribute written here: only a changed value is written, or it never settles.
+// Only a changed value is written: an unchanged write still redraws nothing but wakes every observer.
 function setAttribute(el: Element, name: string, value: string | undefined): void {
   if (value === undefined) el.removeAttribute(name);
   else if (el.getAttribute(name) !== value) el.setAttribute(name, value);
@@ -100,7 +100,7 @@ function fixPicker(root: HTMLElement, texts: A11yTexts): void {
   });
   for (const el of root.querySelectorAll<HTMLElement>(HELPER)) {
     const label = pickerHelperLabel(texts, el.getAttribute('aria-label') ?? '');
-    if (label !== undefined) el.setAttribute('aria-label', label);
+    if (label !== undefined) setAttribute(el, 'aria-label', label);
   }
 }
 
@@ -143,16 +143,23 @@ export function BirthdayPicker({
   useEffect(() => {
     const root = layer.current;
     if (!visible || !root) return;
-    fixPicker(root, texts);
-    // The wheel redraws its helpers on every turn; an attribute this writes itself no longer matches.
-    const observer = new MutationObserver(() => fixPicker(root, texts));
-    observer.observe(root, {
+    const watched: MutationObserverInit = {
       subtree: true,
       childList: true,
       characterData: true,
       attributes: true,
       attributeFilter: ['aria-label', 'class'],
+    };
+    // The wheel redraws its helpers on every turn. The observer is off while the picker is mended, so it
+    // never hears its own writes: where a label in the page's language is the wheel's own (Simplified
+    // Chinese), hearing them would wake it again and again and hang the page.
+    const observer = new MutationObserver(() => {
+      observer.disconnect();
+      fixPicker(root, texts);
+      observer.observe(root, watched);
     });
+    fixPicker(root, texts);
+    observer.observe(root, watched);
     return () => observer.disconnect();
   }, [visible, texts]);
   const style = {

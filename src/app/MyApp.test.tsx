@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformUtils } from '../bridge/PlatformUtils';
 import { type LocaleParts, S } from '../l10n/S';
 import { FakeHost } from '../testing/FakeHost';
+import { passSurroundTapGrace } from '../testing/surroundTapGrace';
 import { Global } from '../ui/Global';
 import { Navigator } from '../ui/Navigator';
 import { showDialog } from '../ui/showDialog';
@@ -92,6 +93,7 @@ describe('MyApp', () => {
     act(() => {
       result = showDialog<string>(() => <p>tip</p>);
     });
+    passSurroundTapGrace();
     fireEvent.click(screen.getByRole('dialog'));
     await expect(result).resolves.toBeUndefined();
 

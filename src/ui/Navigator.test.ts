@@ -113,6 +113,24 @@ describe('stack', () => {
     expect(events).toEqual([['remove', '/a', '(first)']]);
   });
 
+  it.each([
+    { name: 'on top: popped with the result', closing: '/b', want: ['(first)', '/a'], result: 'done' },
+    { name: 'under another page: taken out, the top stays', closing: '/a', want: ['(first)', '/b'], result: undefined },
+    { name: 'already gone: nothing', closing: '/gone', want: ['(first)', '/a', '/b'], result: undefined },
+    { name: 'the first route: nothing', closing: '(first)', want: ['(first)', '/a', '/b'], result: undefined },
+  ])('closeRoute closes that route only: $name', async ({ closing, want, result }) => {
+    const gone = Navigator.pushNamed('/gone');
+    const goneRoute = Navigator.currentRoute as Route;
+    Navigator.pop();
+    await gone;
+    const pushed = { '/a': Navigator.pushNamed('/a') } as Record<string, Promise<unknown>>;
+    pushed['/b'] = Navigator.pushNamed('/b');
+    const byName = (n: string) => (n === '/gone' ? goneRoute : Navigator.routes.find((r) => nameOf(r) === n));
+    Navigator.closeRoute(byName(closing) as Route, 'done');
+    expect(names()).toEqual(want);
+    if (pushed[closing]) await expect(pushed[closing]).resolves.toBe(result);
+  });
+
   it('notifies its view on every change', () => {
     const listener = vi.fn();
     const off = Navigator.subscribe(listener);

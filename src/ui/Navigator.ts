@@ -161,6 +161,17 @@ export class StackNavigator extends ChangeNotifier {
     return result.promise as Promise<T | undefined>;
   }
 
+  /**
+   * Closes `route` itself: a pop when it is on top, else it is taken from under the pages above it, which
+   * stay. A page that closes itself late (after a dialog, a request) so never closes the page on top.
+   * Nothing happens to a route that is gone or is the first one.
+   */
+  closeRoute(route: Route, result?: unknown): void {
+    if (this.isFirst(route)) return;
+    if (this.currentRoute === route) this.pop(result);
+    else this.removeRoute(route);
+  }
+
   /** Takes any route off the stack without reporting a pop. */
   removeRoute(route: Route): void {
     const index = this.entries.findIndex((e) => e.route === route);

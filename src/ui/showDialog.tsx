@@ -1,6 +1,6 @@
 import { type CSSProperties, createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
 import { ModalLayer } from './ModalLayer';
-import { Navigator } from './Navigator';
+import { Navigator, type Route } from './Navigator';
 
 export type DialogOptions = {
   /** A tap on the dimmed surround, or Escape, closes the dialog with no result (default true). */
@@ -16,32 +16,23 @@ type OpenDialog = {
   readonly render: (close: (value?: unknown) => void) => ReactNode;
   readonly options: DialogOptions;
   readonly close: (value?: unknown) => void;
+  /** The page on top when it opened: the dialog belongs to it. */
+  readonly route: Route | undefined;
 };
 
 let dialogs: readonly OpenDialog[] = [];
 let nextId = 0;
-let releaseBack: (() => void) | undefined;
 const listeners = new Set<() => void>();
 
 function setDialogs(next: readonly OpenDialog[]): void {
   dialogs = next;
-  // While a dialog is open the system back closes it, as it would close a dialog route.
-  if (dialogs.length > 0 && !releaseBack) {
-    releaseBack = Navigator.addBackInterceptor(() => {
-      const top = dialogs[dialogs.length - 1];
-      top?.close();
-      return top !== undefined;
-    });
-  } else if (dialogs.length === 0 && releaseBack) {
-    releaseBack();
-    releaseBack = undefined;
-  }
   for (const fn of [...listeners]) fn();
 }
 
 /**
  * Opens a dialog over the pages; the promise completes with the value given to `close`
- * (undefined when closed without one, or by the surround, Escape or the system back).
+ * (undefined when closed without one, or by the surround, Escape or the system back). The dialog
+ * belongs to the page on top: it closes, with no value, as soon as another page is on top.
  */
 export function showDialog<T>(
   render: (close: (value?: T) => void) => ReactNode,
@@ -57,7 +48,8 @@ export function showDialog<T>(
       setDialogs(dialogs.filter((d) => d.id !== id));
       resolve(value as T | undefined);
     };
-    setDialogs([...dialogs, { id, render: render as OpenDialog['render'], options, close }]);
+    const route = Navigator.currentRoute;
+    setDialogs([...dialogs, { id, render: render as OpenDialog['render'], options, close, route }]);
   });
 }
 
@@ -98,6 +90,9 @@ export function DialogHost(): ReactNode {
         label={d.options.label}
         onDismiss={dismissible ? () => d.close() : undefined}
         onSurroundTap={dismissible ? () => d.close() : undefined}
+        // The system back closes any dialog, as it would close a dialog route.
+        onClose={() => d.close()}
+        route={d.route}
         style={{
           display: 'flex',
           alignItems: 'center',

@@ -7,9 +7,10 @@ import { ButtonWidget } from '../../ui/ButtonWidget';
 import { dp } from '../../ui/dp';
 import { IconCheckBox } from '../../ui/IconCheckBox';
 import { LoadingDialog } from '../../ui/LoadingDialog';
-import { Navigator, type PageProps } from '../../ui/Navigator';
+import { Navigator, type PageProps, type Route } from '../../ui/Navigator';
 import { OrvAppbarWidget } from '../../ui/OrvAppbarWidget';
 import { ProviderWidget } from '../../ui/ProviderWidget';
+import { useRoute } from '../../ui/routeContext';
 import { DialogTitle, showDialog } from '../../ui/showDialog';
 import { choiceGroupKeys } from '../../ui/tapProps';
 import { wrapExpanded } from '../../ui/wrapExpanded';
@@ -32,10 +33,25 @@ import {
 const GREY_BUTTON = '#E7E7E7';
 const EXPIRED_RED = '#EA0000';
 
-/** Leaves the page; on the module's first page there is nothing below, so the module closes. */
-function closePage(): void {
-  if (Navigator.canPop()) Navigator.pop();
-  else void PlatformUtils.nativeChannel('velmo.closePage', {});
+/**
+ * Leaves the page `route`, never another one that has come on top meanwhile; on the module's first page
+ * there is nothing below, so the module closes.
+ */
+function closePage(route: Route | undefined): void {
+  if (route === undefined) {
+    if (Navigator.canPop()) Navigator.pop();
+    else void PlatformUtils.nativeChannel('velmo.closePage', {});
+    return;
+  }
+  if (!Navigator.isFirst(route)) Navigator.closeRoute(route);
+  else if (Navigator.currentRoute === route) void PlatformUtils.nativeChannel('velmo.closePage', {});
+}
+
+/** The name of the page below `route`, the one a pop returns to (the first page's is the host's route). */
+function nameBelow(route: Route | undefined): string | undefined {
+  const routes = Navigator.routes;
+  const below = route === undefined ? undefined : routes[routes.indexOf(route) - 1];
+  return below === undefined ? undefined : Navigator.nameOf(below);
 }
 
 function BackConfirmDialog({ close }: { close: (choice?: 'back' | 'viewOrder') => void }): ReactNode {
@@ -78,16 +94,17 @@ function BackConfirmDialog({ close }: { close: (choice?: 'back' | 'viewOrder') =
 }
 
 /** The back action: an order that can still be paid is not left without asking. */
-async function backPageCallback(model: PayTypeDetailModel): Promise<void> {
+async function backPageCallback(model: PayTypeDetailModel, route: Route | undefined): Promise<void> {
   if (!backNeedsConfirm(model.payTypeDetailsExt.isWaitPayOrderExpired())) {
-    closePage();
+    closePage(route);
     return;
   }
   const choice = await showDialog<'back' | 'viewOrder'>((close) => <BackConfirmDialog close={close} />);
-  if (choice === 'back') closePage();
+  if (choice === 'back') closePage(route);
   else if (choice === 'viewOrder') {
-    if (viewOrderAction(model.from) === 'pop') closePage();
-    else void Navigator.pushReplacementNamed('/myorder');
+    // The order list the page was opened from may be the module's first page, which has no name of its own.
+    if (viewOrderAction(nameBelow(route) ?? model.from) === 'pop') closePage(route);
+    else if (route === undefined || Navigator.currentRoute === route) void Navigator.pushReplacementNamed('/myorder');
   }
 }
 
@@ -218,7 +235,8 @@ function body(model: PayTypeDetailModel, onBack: () => Promise<void>): ReactNode
 export function PayTypeDetailPage({ arguments: args }: PageProps): ReactNode {
   useS();
   const [model] = useState(() => new PayTypeDetailModel());
-  const onBack = useCallback(() => backPageCallback(model), [model]);
+  const route = useRoute();
+  const onBack = useCallback(() => backPageCallback(model, route), [model, route]);
   // The host's SDK may take the app to the background; coming back is a chance to check the result.
   useEffect(() => addAppLifecycleObserver((state) => model.didChangeAppLifecycleState(state)), [model]);
   return (

@@ -23,6 +23,7 @@ export interface HostContext {
   updateSettings(patch: Partial<HostSettings>): void;
   /** Replaces the host's copy of the signed-in user's record. */
   updateUser(record: HostUserRecord): void;
+  /** Ends the signed-in session: nobody is signed in, and the host's signed-out page covers the module. */
   signOut(): void;
   /** Removes the module's frame and shows the home screen (after the reply has gone out). */
   closeModule(): void;

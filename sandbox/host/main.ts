@@ -120,8 +120,33 @@ function openFrame(src: string, route: string): void {
 function closeFrameNow(): void {
   frame?.remove();
   frame = null;
+  signedOutPage?.remove();
+  signedOutPage = null;
   home.hidden = false;
   renderHome();
+}
+
+let signedOutPage: HTMLElement | null = null;
+
+/**
+ * A native host answers a logout with its own signed-out page over whatever was on screen: the module's
+ * page, and any dialog on it, is done with. The bridge check logs out on purpose and goes on with its
+ * report, so it is left as it is.
+ */
+function showSignedOut(): void {
+  if (!frame || frame.dataset.route === CONFORMANCE_ROUTE || signedOutPage) return;
+  const toHome = el('button', { testId: 'host-signed-out-home', text: 'Back to home', attrs: { type: 'button' } });
+  toHome.addEventListener('click', closeFrameNow);
+  signedOutPage = el(
+    'div',
+    { className: 'host-signed-out', testId: 'host-signed-out', attrs: { role: 'dialog', 'aria-label': 'Signed out' } },
+    [
+      el('h2', { text: 'Signed out' }),
+      el('p', { text: 'You are no longer signed in to Velmo Cloud. Sign in again to use your cloud phones.' }),
+      toHome,
+    ],
+  );
+  layer.append(signedOutPage);
 }
 
 /** The module's current route, read from its address (the frame is same-origin). */
@@ -183,7 +208,10 @@ const context = (): HostContext => ({
     saveUsers(localStorage, users);
     renderHome();
   },
-  signOut: () => setSettings({ userId: '' }),
+  signOut: () => {
+    setSettings({ userId: '' });
+    showSignedOut();
+  },
   // After the reply has been posted: the page is torn down like a native host closes its WebView page.
   closeModule: () => setTimeout(closeFrameNow, 0),
   reloadModule: (language?: HostLanguage) => {

@@ -94,15 +94,28 @@ describe('MyDeleteAccountModel', () => {
     expect(host.callsOf('velmo.userInfoManager').map((c) => c.args)).toEqual([{ action: 'logout' }]);
   });
 
-  it('a second OK while the request runs sends nothing more', async () => {
+  it.each([
+    { name: 'while the request runs', secondAfterFirst: false },
+    { name: 'after the deletion and the logout', secondAfterFirst: true },
+  ])('a second OK $name sends nothing and logs out no more', async ({ secondAfterFirst }) => {
     let finish: () => void = () => {};
-    const remove = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const remove = vi
+      .fn<() => Promise<void>>()
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)))
+      .mockResolvedValue(undefined);
     const m = new MyDeleteAccountModel({ api_accountRemove: remove });
     const first = m.removeAccount();
+    if (secondAfterFirst) {
+      finish();
+      await first;
+      await flush();
+    }
     await m.removeAccount();
     finish();
     await first;
+    await flush();
     expect(remove).toHaveBeenCalledTimes(1);
+    expect(host.callsOf('velmo.userInfoManager')).toHaveLength(1);
   });
 
   it.each([

@@ -21,7 +21,7 @@ export const continueButtonGrey = '#E7E7E7';
 export class MyDeleteAccountModel extends ChangeNotifier {
   private _isCheckboxBool = false;
   private _removeAccountDesMsg: string | undefined;
-  private removing = false;
+  private removed = false;
 
   constructor(private readonly api: Pick<typeof MineApi, 'api_accountRemove'> = MineApi) {
     super();
@@ -84,21 +84,17 @@ export class MyDeleteAccountModel extends ChangeNotifier {
 
   /**
    * The dialog's OK: the deletion request, then the local logout whatever the backend answered (its
-   * failure toasts have been shown). A second tap while the request runs is ignored: it would be sent
-   * with a token the first one has just invalidated.
+   * failure toasts have been shown). It acts once: after it the session is gone either way, so any later
+   * tap would only send the dead token and log out again.
    */
   async removeAccount(): Promise<void> {
-    if (this.removing) return;
-    this.removing = true;
+    if (this.removed) return;
+    this.removed = true;
     try {
       await this.api.api_accountRemove();
     } catch (e) {
       orvLog(e);
     }
-    try {
-      await LoginHelper.instance.handleLogoutSuccess();
-    } finally {
-      this.removing = false;
-    }
+    await LoginHelper.instance.handleLogoutSuccess();
   }
 }

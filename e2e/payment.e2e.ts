@@ -1,5 +1,16 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { createUser, expect, hostCalls, openModule, type TestUser, test, waitForHostCall } from './fixtures';
+import { Finger } from './finger';
+import {
+  createUser,
+  expect,
+  hostCalls,
+  openModule,
+  orderNo,
+  type TestUser,
+  test,
+  userWithOrders,
+  waitForHostCall,
+} from './fixtures';
 
 // Buy → pay through the host's SDK sheet → result, with the count-down and the poll driven by the clock.
 // The poll's path carries faults in one test, so the tests of this file run one after another.
@@ -223,4 +234,63 @@ test('with the backend failing every query the poll ends at 33 s in the network-
   ).toBeVisible();
   await resultPage(frame).getByRole('button', { name: 'My Orders' }).click();
   await expect(frame.locator('[data-route="/myorder"]').getByRole('heading', { name: 'My Orders' })).toBeVisible();
+});
+
+test.describe('by touch', () => {
+  test.use({ hasTouch: true });
+
+  test('a back during the result check: its dialog closes when the result page opens over its page', async ({
+    page,
+    request,
+  }) => {
+    const { frame, pay } = await buyAndOpenPayment(page, request);
+    const finger = await Finger.on(page);
+    await finger.tap(pay.getByTestId('pay-type-card').nth(1));
+    await finger.tap(pay.getByText('Pay Now'));
+    await finger.tap(page.getByTestId('pay-sheet-pay'));
+    await expect(frame.getByText(EN.checking)).toBeVisible();
+    await finger.tap(page.getByTestId('host-system-back'));
+    const dialog = frame.getByRole('dialog', { name: 'Tip' });
+    await expect(dialog).toBeVisible();
+
+    await pollTicks(page, 1);
+    await expect(resultPage(frame).getByText(EN.success)).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    // The result page stays on top of the payment page it came from.
+    await expect(payPage(frame)).toBeHidden();
+    await expect(payPage(frame)).toHaveCount(1);
+  });
+
+  const fromLists = [
+    { name: 'the first page', route: '/myorder', pushed: false },
+    { name: 'pushed from the purchase screen', route: '/buy_goods?type=normal', pushed: true },
+  ];
+  for (const c of fromLists) {
+    test(`"View Order" on a payment page opened from the order list as ${c.name} goes back to that list`, async ({
+      page,
+      request,
+    }) => {
+      // Order 3 waits for payment.
+      const user = await userWithOrders(request, 4);
+      const frame = await openModule(page, c.route, { userId: user.userId }, [user]);
+      const finger = await Finger.on(page);
+      if (c.pushed) await finger.tap(frame.getByRole('button', { name: 'Order', exact: true }));
+      const list = frame.locator(`[data-route="${c.pushed ? '/myorder' : ''}"]`);
+      const waiting = list.locator(`[data-testid="order-card"][data-order-no="${orderNo(user, 3)}"]`);
+      await finger.tap(waiting.getByText('Pay Now'));
+      const pay = payPage(frame);
+      await expect(pay.getByText(EN.selectMethod)).toBeVisible();
+      await finger.tap(pay.getByRole('button', { name: 'back' }));
+      await finger.tap(frame.getByRole('dialog', { name: 'Tip' }).getByText('View Order'));
+
+      await expect(pay).toHaveCount(0);
+      await expect(waiting).toBeVisible();
+      await expect(frame.locator('[data-route="/myorder"]')).toHaveCount(c.pushed ? 1 : 0);
+      // One back leaves the list.
+      await finger.tap(page.getByTestId('host-system-back'));
+      if (c.pushed) await expect(frame.getByTestId('buy-button')).toBeVisible();
+      else await waitForHostCall(page, 'velmo.closePage');
+      await expect(list).toHaveCount(0);
+    });
+  }
 });

@@ -58,6 +58,13 @@ module.exports = {
       },
     },
     {
+      name: 'backend-kit-apart',
+      comment: 'the backend check is a Node command and a build step of its own: nothing else in src/ imports it',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/backendKit/', testCode] },
+      to: { path: '^src/backendKit/' },
+    },
+    {
       name: 'module-without-sandbox',
       comment: 'the module ships alone: only tests reach into the sandbox',
       severity: 'error',

@@ -5,6 +5,7 @@ import { ApiRoom } from '../../src/http/ApiRoom';
 import { computeComsumerCPApiSign } from '../../src/http/signing';
 import { isJsonObject } from '../../src/utils/records';
 import { localized, requestLanguage } from './answerTexts';
+import { isRuleBroken } from './ruleBreaks';
 
 export type BackendOptions = {
   /** A database file, or ':memory:' (the default, used by tests). */
@@ -324,8 +325,8 @@ export class BackendContext {
     // with the user's own key: the claim is his, and nobody else can collide with it or take it first. A
     // no-login path is signed with the licence id, which every copy of the module carries, so anyone can sign
     // such a request afresh: a claim there would stop no replay and only let strangers block others (and
-    // fill the table), so none is made.
-    const claim = user !== null && login ? user.user_id : null;
+    // fill the table), so none is made. The sandbox can be told to claim none at all (see ruleBreaks.ts).
+    const claim = user !== null && login && !isRuleBroken(this.settings, 'replays') ? user.user_id : null;
     if (claim !== null && !this.usedSignatures.claim(claim, expected, Number(appTime) + APP_TIME_WINDOW_MS, now)) {
       return this.refuse(
         reply,

@@ -172,6 +172,11 @@ function deepest(schema: z.Schema<unknown>, value: unknown): SchemaError | undef
   return error;
 }
 
+/** The most telling failure of `value` for `schema`, with the path to the member at fault; undefined when it fits. */
+export function faultOf(schema: z.Schema<unknown>, value: unknown): SchemaError | undefined {
+  return deepest(schema, value);
+}
+
 /** What is wrong with `value` for `schema`, in one line; undefined when it fits. */
 export function explain(schema: z.Schema<unknown>, value: unknown): string | undefined {
   return deepest(schema, value)?.message;

@@ -85,7 +85,7 @@ export const apiCalls: ApiCall[] = [
   {
     name: 'MyUserFeedbackApi.api_getUpdateSave',
     path: Paths.issuesSave,
-    call: () => MyUserFeedbackApi.api_getUpdateSave({ content: 'c' }),
+    call: () => MyUserFeedbackApi.api_getUpdateSave({ userId: 'u1001', issuesDetail: 'c' }),
   },
   { name: 'MineApi.api_UserLogout', path: Paths.logout, call: () => LogoutApi.api_UserLogout() },
 ];

@@ -1,7 +1,7 @@
 // JSON Schema (draft 2020-12) of a record schema, read off its `def`, so a host team validates exactly what
 // the module decodes. Everything the walker knows of the schema module is in this file: moving the records
 // to another schema library means retargeting this one function.
-import { isJsonObject } from './records';
+import { isJsonObject, isNotJsonObject } from './records';
 import type { Schema } from './schema';
 
 export type JsonSchema = { [key: string]: unknown };
@@ -23,7 +23,7 @@ function jsonTextContent(schema: Schema): Schema | undefined {
 /**
  * The JSON Schema of `schema`. Object members that may be absent are not `required`; members a schema does
  * not name are allowed (the module ignores them). Throws for a piece JSON Schema cannot say (a custom test
- * other than "is an object", a transform outside JSON text), so the generated file never claims too little.
+ * other than "is an object" or "is not", a transform outside JSON text), so the generated file never claims too little.
  */
 export function toJsonSchema(schema: Schema): JsonSchema {
   const def = schema.def;
@@ -40,6 +40,7 @@ export function toJsonSchema(schema: Schema): JsonSchema {
       return { const: def.values?.[0] };
     case 'custom':
       if (def.fn === isJsonObject) return { type: 'object' };
+      if (def.fn === isNotJsonObject) return { not: { type: 'object' } };
       break;
     case 'optional':
       if (def.innerType) return toJsonSchema(def.innerType);

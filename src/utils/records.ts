@@ -32,6 +32,9 @@ export function toJsonInOrder<T extends object>(
 /** Requires a plain JSON object (not an array, not null); the test lives with the schemas, which import nothing of ours. */
 export const { isJsonObject } = z;
 
+/** Anything but a plain JSON object: what a member takes when only a map of it would be read. */
+export const isNotJsonObject = (value: unknown): boolean => !isJsonObject(value);
+
 /** Decodes JSON text and requires an object, as every `xxxFromJson(text)` does. */
 export function parseJsonObject(text: string): Record<string, unknown> {
   const value: unknown = JSON.parse(text);

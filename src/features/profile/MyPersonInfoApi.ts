@@ -10,7 +10,7 @@ import { UploadUrlEntity } from './UploadUrlEntity';
 
 type Body = { [key: string]: unknown };
 
-const UpdateInfoResultSchema = z.object({ portraitUrl: zText() });
+export const UpdateInfoResultSchema = z.object({ portraitUrl: zText() });
 /** What an accepted profile change answers; only an avatar change carries the picture's address. */
 export type UpdateInfoResult = z.infer<typeof UpdateInfoResultSchema>;
 

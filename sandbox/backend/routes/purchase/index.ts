@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { Paths } from '../../../../src/http/Paths';
 import { requestLanguage } from '../../answerTexts';
 import type { BackendContext } from '../../context';
+import { isRuleBroken } from '../../ruleBreaks';
 import { ASSET_PREFIX, OrderType } from './schema';
 import { answerFor, PurchaseStore } from './store';
 
@@ -16,7 +17,11 @@ const assetsDir = join(dirname(fileURLToPath(import.meta.url)), '../../assets/pu
 const assetName = /^[a-z0-9_]{1,40}\.png$/;
 
 export function register(ctx: BackendContext): void {
-  const store = new PurchaseStore(ctx.db, () => ctx.now());
+  const store = new PurchaseStore(
+    ctx.db,
+    () => ctx.now(),
+    (rule) => isRuleBroken(ctx.settings, rule),
+  );
 
   ctx.consumer(Paths.goodsList, { login: true }, (_body, _user, req) => store.goodsListJson(answerFor(ctx, req)));
   ctx.consumer(Paths.goodsByUserPhoneId, { login: true }, (body, user, req) =>

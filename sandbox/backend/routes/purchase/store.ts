@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import { isJsonObject } from '../../../../src/utils/records';
 import { type AnswerLanguage, durationText, localized, localizedPhoneName, requestLanguage } from '../../answerTexts';
 import { type BackendContext, Refusal, type UserRow } from '../../context';
+import type { RuleBreak } from '../../ruleBreaks';
 import {
   ASSET_PREFIX,
   type CloudPhoneRow,
@@ -154,6 +155,8 @@ export class PurchaseStore {
   constructor(
     private readonly db: Database,
     private readonly now: () => number,
+    /** Which business rules the sandbox breaks on purpose (see ruleBreaks.ts); none by default. */
+    private readonly broken: (rule: RuleBreak) => boolean = () => false,
   ) {}
 
   goodsOnSale(): GoodsRow[] {
@@ -254,7 +257,7 @@ export class PurchaseStore {
       const earlier = this.db
         .prepare('SELECT * FROM orders WHERE user_id = ? AND repeat_data = ?')
         .get(user.user_id, repeatData) as OrderRow | undefined;
-      if (earlier !== undefined) {
+      if (earlier !== undefined && !this.broken('duplicateOrders')) {
         const same =
           earlier.order_type === orderType && earlier.sku_id === sku.id && earlier.user_phone_id === userPhoneId;
         // A token names one order; reusing it for a different one must not charge for the first.
@@ -262,7 +265,8 @@ export class PurchaseStore {
         return earlier.order_no;
       }
       const now = this.now();
-      const price = unitPrice(sku, orderType === OrderType.renew);
+      const clientPrice = this.broken('clientPrice') ? line.payItemAmount : undefined;
+      const price = typeof clientPrice === 'number' ? clientPrice : unitPrice(sku, orderType === OrderType.renew);
       const orderNo = this.newOrderNo(now);
       this.db
         .prepare(
@@ -283,7 +287,8 @@ export class PurchaseStore {
           money(sku.original_price * num),
           now,
           now + PAY_WINDOW_MS,
-          repeatData,
+          // The column is unique per user: a second order for the same submission needs its own.
+          earlier === undefined ? repeatData : `${repeatData}#${orderNo}`,
           'APP',
         );
       return orderNo;

@@ -28,8 +28,20 @@ export default {
   configFile: false,
   plugins: [keepTypeImports],
   presets: [
-    ['@babel/preset-typescript', { onlyRemoveTypeImports: true }],
+    ['@babel/preset-typescript', { onlyRemoveTypeImports: true, allowDeclareFields: true }],
     ['@babel/preset-react', { runtime: 'automatic' }],
-    ['@babel/preset-env', { targets: { node: '12' }, modules: false }],
+    [
+      '@babel/preset-env',
+      {
+        targets: { node: '12' },
+        exclude: [
+          'transform-class-properties',
+          'transform-class-static-block',
+          'transform-private-methods',
+          'transform-private-property-in-object',
+        ],
+        modules: false,
+      },
+    ],
   ],
 };

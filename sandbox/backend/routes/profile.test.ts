@@ -26,7 +26,7 @@ beforeEach(async () => {
   });
 });
 
-type Upload = { signedUrl: string; headers: Record<string, string>; objectKey: string; filePath?: string };
+type Upload = { signedUrl: string; headers: Record<string, string>; objectKey: string; filePath: string };
 
 const post = (path: string, body: unknown, user: typeof u1001 | typeof u1002 = u1001) =>
   signedPost(backend.url, path, body, { user, appTime: distinctAppTime(clock) });
@@ -225,6 +225,50 @@ describe('problem reports', () => {
     const before = (await reports()).length;
     expect((await post(Paths.issuesSave, body, u1002)).body).toMatchObject({ code: expect.not.toBeOneOf([1]) });
     expect((await reports()).length).toBe(before);
+  });
+
+  describe('the log address', () => {
+    /** The address of a log `user` uploaded through the host's log upload. */
+    async function uploadedLog(user: typeof u1001 | typeof u1002): Promise<string> {
+      const res = await fetch(`${backend.url}/sandbox/logs/upload-url`, {
+        method: 'POST',
+        headers: { USER_TOKEN: user.token, 'content-type': 'application/json' },
+        body: '{}',
+      });
+      const upload = (await res.json()) as Upload;
+      expect((await put(upload.signedUrl, Buffer.from('log line\n'))).status).toBe(200);
+      return upload.filePath;
+    }
+    const save = (appLogUrl: string) =>
+      post(Paths.issuesSave, { userId: 'u1002', issuesDetail: 'x', appLogUrl }, u1002);
+
+    it('keeps the address of a log the user uploaded', async () => {
+      const address = await uploadedLog(u1002);
+      expect((await save(address)).body).toMatchObject({ code: 1 });
+      expect(await reports()).toContainEqual(expect.objectContaining({ appLogUrl: address }));
+    });
+
+    it.each([
+      { name: 'a javascript: address', address: async () => 'javascript:alert(document.cookie)' },
+      { name: 'a data: address', address: async () => 'data:text/html,<script>alert(1)</script>' },
+      { name: 'not an address', address: async () => 'see the attached log' },
+      {
+        name: 'another site',
+        address: async () => (await uploadedLog(u1002)).replace(/^https?:\/\/[^/]+/, 'https://evil.test'),
+      },
+      { name: "another user's log", address: () => uploadedLog(u1001) },
+      { name: 'a log never uploaded', address: async () => `${backend.url}/sandbox/storage/logs/u1002/none.log` },
+      {
+        name: 'a screenshot, not a log',
+        address: async () => (await uploadUrl(Paths.issuesGetUploadImgUrl, u1002)).filePath,
+      },
+      { name: 'a log address with a query', address: async () => `${await uploadedLog(u1002)}?download=1` },
+    ])('refuses $name', async ({ address }) => {
+      const text = await address();
+      const before = (await reports()).length;
+      expect((await save(text)).body).toMatchObject({ code: ProfileCodes.badReport });
+      expect((await reports()).length).toBe(before);
+    });
   });
 
   it.each([

@@ -152,6 +152,38 @@ function reportPictures(ctx: BackendContext, imgUrl: string | undefined, user: U
   return imgUrl;
 }
 
+/**
+ * A report's log: none, or the address of a log the caller uploaded to the storage this backend hands out.
+ * Whoever reads the report follows it, so no other address (a `javascript:` one, another site) is kept.
+ */
+function reportLog(ctx: BackendContext, appLogUrl: string | undefined, user: UserRow): string | null {
+  if (appLogUrl === undefined) return null;
+  if (appLogUrl === '') return appLogUrl;
+  const refuse = () => new Refusal('"appLogUrl" must be the address of your uploaded log', ProfileCodes.badReport);
+  if (appLogUrl.length > 1024) throw refuse();
+  let url: URL;
+  try {
+    url = new URL(appLogUrl);
+  } catch {
+    throw refuse();
+  }
+  const origin = ctx.storageOrigin();
+  const key = url.pathname.slice(storage.STORAGE_PREFIX.length);
+  if (
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.origin !== new URL(origin).origin ||
+    url.search !== '' ||
+    url.hash !== '' ||
+    !url.pathname.startsWith(storage.STORAGE_PREFIX) ||
+    storage.objectUrl(origin, key) !== appLogUrl ||
+    !storage.isOwnedKey(key, 'logs', user.user_id) ||
+    !storage.hasObject(ctx.db, key)
+  ) {
+    throw refuse();
+  }
+  return appLogUrl;
+}
+
 const SEED_TOKENS: Readonly<Record<string, string>> = Object.fromEntries(
   Object.values(SEED_USERS).map((u) => [u.userId, u.token]),
 );
@@ -215,9 +247,7 @@ export function register(ctx: BackendContext): void {
       throw new Refusal(`The description must have 1 to ${ISSUES_DETAIL_MAX} characters`, ProfileCodes.badReport);
     }
     const pictures = reportPictures(ctx, textField(body, 'imgUrl'), user);
-    const appLogUrl = textField(body, 'appLogUrl') ?? null;
-    if (appLogUrl !== null && appLogUrl.length > 1024)
-      throw new Refusal('"appLogUrl" is too long', ProfileCodes.badReport);
+    const appLogUrl = reportLog(ctx, textField(body, 'appLogUrl'), user);
     ctx.db
       .prepare(
         'INSERT INTO issue_reports (user_id, issues_detail, img_url, app_log_url, create_time) VALUES (?, ?, ?, ?, ?)',

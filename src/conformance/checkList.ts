@@ -16,13 +16,23 @@ type LabelKey = {
   [K in keyof ConformanceMessages]: K extends `check_${string}` ? K : never;
 }[keyof ConformanceMessages];
 
+/** The texts of the buttons that start a step changing the host, each saying what it will do. */
+type EffectKey = {
+  [K in keyof ConformanceMessages]: K extends `do_${string}` ? K : never;
+}[keyof ConformanceMessages];
+
 export type CheckDef = {
   readonly id: string;
   readonly label: LabelKey;
   readonly method: string;
   readonly action?: string;
-  /** Started by the tester with a button: the host shows its own page or sheet and answers when the user is done. */
+  /**
+   * Started by the tester with a button: the host shows its own page or sheet and answers when the user is
+   * done, or (with `effect`) the call changes something at the host, so it runs only when asked.
+   */
   readonly userStep: boolean;
+  /** What the step changes at the host, as its button says it. */
+  readonly effect?: EffectKey;
   readonly expect: Expectation;
   /** The call's arguments; undefined when they cannot be made (the check is not run). */
   readonly args: (ctx: CheckContext) => Record<string, unknown> | null | undefined;
@@ -61,14 +71,21 @@ function contract(key: string): Expectation {
   return { kind: 'result', schema: m.result, replyIgnored: m.replyIgnored };
 }
 
-function check(id: string, label: LabelKey, key: string, userStep: boolean, args: CheckDef['args']): CheckDef {
+function check(
+  id: string,
+  label: LabelKey,
+  key: string,
+  userStep: boolean | EffectKey,
+  args: CheckDef['args'],
+): CheckDef {
   const m = methodContract(key);
   return {
     id,
     label,
     method: m.method,
     ...(m.action ? { action: m.action } : {}),
-    userStep,
+    userStep: userStep !== false,
+    ...(typeof userStep === 'string' ? { effect: userStep } : {}),
     expect: contract(key),
     args,
   };
@@ -77,8 +94,10 @@ function check(id: string, label: LabelKey, key: string, userStep: boolean, args
 const route = (action: string) => () => ({ action });
 
 /**
- * Every check in the order it runs or is offered: first the automatic ones (the init data first, as the
- * module starts with it), then the steps that need the tester, the page's close last.
+ * Every check in the order it runs or is offered: first the automatic ones, which only read (the init data
+ * first, as the module starts with it); then the calls that change something at the host (a token's validity,
+ * its user record, analytics, its home page, a real log upload), each run only from its own button; then the
+ * steps that need the tester, the page's close last.
  */
 export const CHECKS: readonly CheckDef[] = [
   check('getInitData', 'check_getInitData', 'velmo.getInitData', false, (ctx) => ({
@@ -89,37 +108,6 @@ export const CHECKS: readonly CheckDef[] = [
     textIds: [...NATIVE_TEXT_IDS],
     languageCode: null,
   })),
-  check(
-    'setTokenEndValidTime',
-    'check_setTokenEndValidTime',
-    'velmo.userInfoManager:setTokenEndValidTime',
-    false,
-    (ctx) => ({
-      action: 'setTokenEndValidTime',
-      data: ctx.now + TOKEN_EXTENSION_MS,
-    }),
-  ),
-  check('updateUserInfo', 'check_updateUserInfo', 'velmo.userInfoManager:updateUserInfo', false, (ctx) => {
-    const userInfo = userInfoText(ctx.initData);
-    return userInfo === undefined ? undefined : { action: 'updateUserInfo', userInfo };
-  }),
-  check('pageStart', 'check_pageStart', 'velmo.callAnalysisApi', false, () => ({
-    methodName: 'onPageStart',
-    methodParams: { pageName: 'PAGE_SETTING' },
-  })),
-  check('pageEnd', 'check_pageEnd', 'velmo.callAnalysisApi', false, () => ({
-    methodName: 'onPageEnd',
-    methodParams: { pageName: 'PAGE_SETTING' },
-  })),
-  check('trackEvent', 'check_trackEvent', 'velmo.callAnalysisApi', false, () => ({
-    methodName: 'trackEvent',
-    methodParams: { eventId: 'click', label: 'setting_check_upgrade', map: null },
-  })),
-  check('refresh', 'check_refresh', 'velmo.refreshCloudPhoneMainPage', false, () => ({ atOnce: false })),
-  check('logReport', 'check_logReport', 'velmo.logReport', false, (ctx) => ({
-    reportLogInt: 1,
-    param: { userId: userId(ctx), issuesDetail: 'Bridge check: a sample problem report', appLogUrl: '' },
-  })),
   {
     id: 'unknownMethod',
     label: 'check_unknownMethod',
@@ -128,6 +116,43 @@ export const CHECKS: readonly CheckDef[] = [
     expect: { kind: 'notImplemented' },
     args: () => ({}),
   },
+  check(
+    'setTokenEndValidTime',
+    'check_setTokenEndValidTime',
+    'velmo.userInfoManager:setTokenEndValidTime',
+    'do_setTokenEndValidTime',
+    (ctx) => ({
+      action: 'setTokenEndValidTime',
+      data: ctx.now + TOKEN_EXTENSION_MS,
+    }),
+  ),
+  check(
+    'updateUserInfo',
+    'check_updateUserInfo',
+    'velmo.userInfoManager:updateUserInfo',
+    'do_updateUserInfo',
+    (ctx) => {
+      const userInfo = userInfoText(ctx.initData);
+      return userInfo === undefined ? undefined : { action: 'updateUserInfo', userInfo };
+    },
+  ),
+  check('pageStart', 'check_pageStart', 'velmo.callAnalysisApi', 'do_pageStart', () => ({
+    methodName: 'onPageStart',
+    methodParams: { pageName: 'PAGE_SETTING' },
+  })),
+  check('pageEnd', 'check_pageEnd', 'velmo.callAnalysisApi', 'do_pageEnd', () => ({
+    methodName: 'onPageEnd',
+    methodParams: { pageName: 'PAGE_SETTING' },
+  })),
+  check('trackEvent', 'check_trackEvent', 'velmo.callAnalysisApi', 'do_trackEvent', () => ({
+    methodName: 'trackEvent',
+    methodParams: { eventId: 'click', label: 'setting_check_upgrade', map: null },
+  })),
+  check('refresh', 'check_refresh', 'velmo.refreshCloudPhoneMainPage', 'do_refresh', () => ({ atOnce: false })),
+  check('logReport', 'check_logReport', 'velmo.logReport', 'do_logReport', (ctx) => ({
+    reportLogInt: 1,
+    param: { userId: userId(ctx), issuesDetail: 'Bridge check: a sample problem report', appLogUrl: '' },
+  })),
   check('checkAppUpdate', 'check_checkAppUpdate', 'velmo.checkAppUpdate', true, () => ({})),
   check(
     'customerDialog',

@@ -7,11 +7,12 @@ import { judge } from './judge';
 import {
   type CheckRow,
   CONFORMANCE_TABLES,
+  collectSecrets,
   conformanceLanguage,
   jsonOf,
   masked,
+  maskMembers,
   reportText,
-  secretsOf,
 } from './report';
 
 // The bridge check: the module's own bridge client and transport choice, opened by a host exactly as it
@@ -63,7 +64,8 @@ const transportRow: CheckRow = {
 };
 const rows: CheckRow[] = [transportRow, ...CHECKS.map((def) => ({ def, status: 'notRun' as const, reason: '' }))];
 let context: CheckContext = { versionInfo: { name: '', version: '', buildTime: '', commit: '' }, now: Date.now() };
-let secrets: string[] = [];
+/** Every secret any message carried so far, passing or not: none is shown, in any form. */
+const secrets = new Set<string>();
 const startedAt = new Date().toISOString();
 
 // ---- page
@@ -120,25 +122,32 @@ function renderRow(row: CheckRow): void {
     el('code', { text: methodText(row) }),
     el('span', { className: 'purpose', text: labelOf(row) }),
   ]);
-  if (row.def.userStep && row.status === 'notRun') head.append(el('span', { className: 'hint', text: t.needs_you }));
+  if (row.def.userStep && row.status === 'notRun') {
+    const hint = 'effect' in row.def && row.def.effect !== undefined ? t.changes_host : t.needs_you;
+    head.append(el('span', { className: 'hint', text: hint }));
+  }
   const result = el('td', { className: `status status-${row.status}` });
   const def = row.def;
   if (def.userStep && 'args' in def && row.status !== 'running') {
     result.append(el('span', { text: statusText(row) }), ' ');
-    const start = el('button', {
-      text: t.start,
-      attrs: { type: 'button', 'data-testid': `start-${def.id}`, 'aria-label': `${t.start}: ${labelOf(row)}` },
-    });
+    // A step that changes the host says on its button what it will do.
+    const start =
+      def.effect === undefined
+        ? el('button', {
+            text: t.start,
+            attrs: { type: 'button', 'data-testid': `start-${def.id}`, 'aria-label': `${t.start}: ${labelOf(row)}` },
+          })
+        : el('button', { text: t[def.effect], attrs: { type: 'button', 'data-testid': `start-${def.id}` } });
     start.addEventListener('click', () => void runCheck(def, rows.indexOf(row)));
     result.append(start);
   } else {
     result.textContent = statusText(row);
   }
-  const reply = row.reply === undefined ? '—' : masked(jsonOf(row.reply), secrets);
+  const reply = row.reply === undefined ? '—' : masked(jsonOf(maskMembers(row.reply)), secrets);
   tr.replaceChildren(
     head,
     result,
-    el('td', { className: 'reason', text: row.reason }),
+    el('td', { className: 'reason', text: masked(row.reason, secrets) }),
     el('td', { className: 'time', text: row.ms === undefined ? '—' : t.ms(row.ms) }),
     el('td', { className: 'reply' }, [el('code', { text: reply.length > 600 ? `${reply.slice(0, 600)}…` : reply })]),
   );
@@ -188,7 +197,8 @@ async function runCheck(def: CheckDef, index: number): Promise<void> {
   }
   Object.assign(row, { status: 'running', problem: undefined, reason: '', ms: undefined, reply: undefined, args });
   update(row);
-  const wait = def.userStep ? USER_STEP_TIMEOUT_MS : timeoutMs;
+  // A step the tester finishes on the host's page may take long; one that only changes the host answers at once.
+  const wait = def.userStep && def.effect === undefined ? USER_STEP_TIMEOUT_MS : timeoutMs;
   const seen = await probe.call(def.method, args, wait, (ms) => {
     row.reason = t.reason_late(ms);
     row.ms = ms;
@@ -202,8 +212,13 @@ async function runCheck(def: CheckDef, index: number): Promise<void> {
   row.reply = replyShown(seen.arrived, seen.sentId);
   if (def.id === 'getInitData' && verdict.status === 'pass' && seen.outcome.kind === 'result') {
     context = { ...context, initData: seen.outcome.value };
-    secrets = secretsOf(seen.outcome.value);
   }
+  const known = secrets.size;
+  collectSecrets(args, secrets);
+  for (const message of seen.arrived) collectSecrets(message, secrets);
+  if (seen.outcome.kind === 'result') collectSecrets(seen.outcome.value, secrets);
+  // A secret learnt now may stand in a reply shown earlier.
+  if (secrets.size > known) for (const other of rows) renderRow(other);
   update(row);
   if (def.id === 'closePage' && seen.outcome.kind !== 'timeout') {
     // Still here after the grace time: the host answered but did not close the module's view.

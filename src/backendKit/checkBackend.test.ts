@@ -31,8 +31,7 @@ function run(overrides: Partial<CheckOptions> = {}): Promise<Report> {
   return checkBackend({
     url: backend.url,
     licence: SEED_LICENCE_ID,
-    // The sandbox's fresh users carry nicknames longer than it takes back, so the check restores a short one.
-    user: { token: user.token, key: user.appKey, userId: user.userId, nickName: 'Kit user' },
+    user: { token: user.token, key: user.appKey, userId: user.userId, nickName: user.nickName },
     other: { token: other.token, key: other.appKey, userId: other.userId },
     write: true,
     ...overrides,

@@ -169,7 +169,7 @@ describe('Ajv on the file agrees with the module', () => {
     const report = await checkBackend({
       url: sandbox.backend.url,
       licence: SEED_LICENCE_ID,
-      user: { token: user.token, key: user.appKey, userId: user.userId, nickName: 'Kit user' },
+      user: { token: user.token, key: user.appKey, userId: user.userId, nickName: user.nickName },
       other: { token: other.token, key: other.appKey },
       write: true,
       onExchange: (exchange, accepted) => seen.push({ exchange, accepted }),

@@ -243,7 +243,8 @@ export function createTestUser(db: Database, kind: 'phone' | 'email'): SeedUser 
     ...template,
     id: `9${createdUsers}`,
     userId: `t${tag}`,
-    nickName: `${template.nickName}-${tag.slice(-4)}`,
+    // Within the profile's own limit of 11 characters, so a test that changes the nickname can put it back.
+    nickName: `${[...template.nickName].slice(0, 6).join('')}-${tag.slice(-4)}`,
     token: `tk-t${tag}-${randomBytes(8).toString('hex')}`,
     appKey: `ak-t${tag}-${randomBytes(8).toString('hex')}`,
     phoneNumber: kind === 'phone' ? `139${String(10_000_000 + createdUsers).slice(-8)}` : null,

@@ -1,9 +1,19 @@
-import { Component, type MouseEvent, type ReactNode, Suspense, useEffect, useSyncExternalStore } from 'react';
+import {
+  Component,
+  type MouseEvent,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { orvLog } from '../utils/orvLog';
 import { appBarBack } from './appBarBack';
 import { followPageTitles } from './documentTitle';
 import { Navigator, type Route } from './Navigator';
 import { OrvAppbarWidget } from './OrvAppbarWidget';
+import { PageFocus, ROUTE_KEY_ATTRIBUTE } from './pageFocus';
 import { RouteContext } from './routeContext';
 
 const pageStyle = {
@@ -53,6 +63,7 @@ function PageFrame({ route, visible }: { route: Route; visible: boolean }): Reac
   return (
     <div
       data-route={route.settings.name ?? ''}
+      {...{ [ROUTE_KEY_ATTRIBUTE]: route.key }}
       aria-hidden={visible ? undefined : true}
       onClick={dismissKeyboard}
       style={{ ...pageStyle, display: visible ? 'block' : 'none' }}
@@ -72,7 +83,8 @@ function PageFrame({ route, visible }: { route: Route; visible: boolean }): Reac
 
 /**
  * Draws the page stack. Pages below the top stay mounted (hidden), so their models keep their state.
- * On mount it ties the stack to the window's history and the system back to the app bar's logic.
+ * On mount it ties the stack to the window's history and the system back to the app bar's logic, and
+ * keeps the keyboard's place as pages change (`PageFocus`).
  */
 export function NavigatorView({ attachHistory = true }: { attachHistory?: boolean }): ReactNode {
   useSyncExternalStore(Navigator.subscribe, Navigator.getVersion, Navigator.getVersion);
@@ -82,9 +94,20 @@ export function NavigatorView({ attachHistory = true }: { attachHistory?: boolea
     return Navigator.attachHistory(window);
   }, [attachHistory]);
   useEffect(() => followPageTitles(), []);
+  const stack = useRef<HTMLDivElement>(null);
+  const focus = useRef<PageFocus>(undefined);
+  useLayoutEffect(() => {
+    if (!stack.current) return;
+    const keeper = new PageFocus(stack.current);
+    focus.current = keeper;
+    keeper.stackChanged(Navigator.routes);
+    return keeper.attach();
+  }, []);
   const routes = Navigator.routes;
+  // After every drawn change of the stack, before the paint: the page shown is already in the DOM.
+  useLayoutEffect(() => focus.current?.stackChanged(routes));
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div ref={stack} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {routes.map((route, i) => (
         <PageFrame key={route.key} route={route} visible={i === routes.length - 1} />
       ))}

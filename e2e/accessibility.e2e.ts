@@ -163,7 +163,8 @@ test.describe('what a screen reader and a keyboard user get', () => {
     const { frame } = await openPricedPurchase(page, request);
     const region = frame.getByRole('status');
     await expect(region).toHaveCount(1);
-    await expect(region).toHaveText('');
+    // No toast yet; the launch's loading overlay may still be said there.
+    await expect(region).toHaveText(/^(Loading…)?$/);
     await expect(region).toHaveAttribute('aria-live', 'polite');
     await frame.getByTestId('buy-button').click();
     await expect(region).toHaveText('Please check the service agreement');

@@ -89,7 +89,9 @@ test.describe('on a mobile network', () => {
     await pay.getByTestId('pay-type-card').nth(1).click();
     await pay.getByText('Pay Now').click();
     await page.getByTestId('pay-sheet-pay').click();
-    await expect(frame.getByText('We are checking your order, please wait for a moment.')).toBeVisible();
+    await expect(
+      frame.getByRole('progressbar', { name: 'We are checking your order, please wait for a moment.' }),
+    ).toBeVisible();
     await pollTicks(page, 1);
     await expect(resultPage(frame).getByText('Payment successful')).toBeVisible({ timeout: 15_000 });
     await expect(loading(frame)).toHaveCount(0);
@@ -257,7 +259,9 @@ test.describe('a connection lost mid-flow', () => {
     await pay.getByTestId('pay-type-card').nth(1).click();
     await pay.getByText('Pay Now').click();
     await page.getByTestId('pay-sheet-pay').click();
-    await expect(frame.getByText('We are checking your order, please wait for a moment.')).toBeVisible();
+    await expect(
+      frame.getByRole('progressbar', { name: 'We are checking your order, please wait for a moment.' }),
+    ).toBeVisible();
 
     const network = await EmulatedNetwork.attach(page, 'offline');
     await pollTicks(page, 2);
@@ -267,6 +271,8 @@ test.describe('a connection lost mid-flow', () => {
     await network.set('mobile');
     await pollTicks(page, 1);
     await expect(resultPage(frame).getByText('Payment successful')).toBeVisible({ timeout: 15_000 });
-    await expect(frame.getByText('We are checking your order, please wait for a moment.')).toHaveCount(0);
+    await expect(
+      frame.getByRole('progressbar', { name: 'We are checking your order, please wait for a moment.' }),
+    ).toHaveCount(0);
   });
 });

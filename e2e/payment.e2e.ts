@@ -126,7 +126,7 @@ for (const t of [EN, ZH]) {
     });
 
     await page.getByTestId('pay-sheet-pay').click();
-    await expect(frame.getByText(t.checking)).toBeVisible();
+    await expect(frame.getByRole('progressbar', { name: t.checking })).toBeVisible();
     await pollTicks(page, 1);
     await expect(resultPage(frame).getByText(t.success)).toBeVisible();
     const [refresh] = await waitForHostCall(page, 'velmo.refreshCloudPhoneMainPage');
@@ -149,7 +149,9 @@ test('an SDK that never answers: coming back to the app checks on its own, and t
   await page.clock.runFor(1500);
   await page.getByTestId('pay-sheet-leave').click();
   await page.clock.runFor(1500);
-  await expect(frame.getByText('We are checking your order, please wait for a moment.')).toBeVisible();
+  await expect(
+    frame.getByRole('progressbar', { name: 'We are checking your order, please wait for a moment.' }),
+  ).toBeVisible();
   await page.getByTestId('pay-sheet-never').click();
 
   await pollTicks(page, 9);
@@ -187,7 +189,9 @@ test('an unreadable SDK answer is shown, then the result is checked', async ({ p
   await pay.getByText('Pay Now').click();
   await page.getByTestId('pay-sheet-garbage').click();
   await expect(frame.getByText('Data parsing exception： <html>502 Bad Gateway</html>')).toBeVisible();
-  await expect(frame.getByText('We are checking your order, please wait for a moment.')).toBeVisible();
+  await expect(
+    frame.getByRole('progressbar', { name: 'We are checking your order, please wait for a moment.' }),
+  ).toBeVisible();
 });
 
 test('back asks before leaving an unpaid order; "View Order" opens the order list', async ({ page, request }) => {

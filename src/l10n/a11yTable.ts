@@ -25,6 +25,10 @@ export type A11yTexts = {
   pickerYear: string;
   pickerMonth: string;
   pickerDay: string;
+  /** said when a control turns unusable on its own (the payment button once the order has expired) */
+  unavailable: (control: string) => string;
+  /** said once a rating is sent; `value` is the rating as the stars say it */
+  ratingSaved: (value: string) => string;
 };
 
 export type A11yLanguage = 'zh' | 'zhHant' | 'en' | 'ja';
@@ -36,6 +40,8 @@ const functionKeys: Readonly<Record<FunctionKey, true>> = {
   pickerCurrent: true,
   pickerPrevious: true,
   pickerNext: true,
+  unavailable: true,
+  ratingSaved: true,
 };
 
 /** While no table is at hand each text answers its own key, as the catalogue does. */

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { ThemeUi } from '../config/ThemeUi';
 import { useS } from '../l10n/useS';
 import { CircularProgress } from './CircularProgress';
 import { dp } from './dp';
+import { announce } from './toast';
 
 /**
  * A loading overlay over its parent's whole area: screens stack it above their content while their
@@ -10,10 +11,13 @@ import { dp } from './dp';
  */
 export function LoadingDialog({ message }: { message?: string }): ReactNode {
   const m = useS();
+  const label = message || m.app_ui_refresh_loading_text;
+  // A progress bar is not a live region: what it waits for is said once as it appears.
+  useEffect(() => announce(label), [label]);
   return (
     <div
       role="progressbar"
-      aria-label={message || m.app_ui_refresh_loading_text}
+      aria-label={label}
       style={{
         position: 'absolute',
         inset: 0,

@@ -1,18 +1,24 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { ThemeUi } from '../config/ThemeUi';
 import { useS } from '../l10n/useS';
 import { CircularProgress } from './CircularProgress';
 import { progressStore } from './ProgressOverlay';
+import { announce } from './toast';
 
 /** Draws the progress overlay while it is shown; rendered once by the root. */
 export function ProgressOverlayHost(): ReactNode {
   const m = useS();
   const progress = useSyncExternalStore(progressStore.subscribe, progressStore.getSnapshot, progressStore.getSnapshot);
+  const label = m.app_ui_refresh_loading_text;
+  // Said once each time the overlay is shown (each showing is a new state object).
+  useEffect(() => {
+    if (progress) announce(label);
+  }, [progress, label]);
   if (!progress) return null;
   return (
     <div
       role="progressbar"
-      aria-label={m.app_ui_refresh_loading_text}
+      aria-label={label}
       style={{
         position: 'fixed',
         inset: 0,

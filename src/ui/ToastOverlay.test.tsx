@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastOverlay } from './ToastOverlay';
-import { showToast, toastStore } from './toast';
+import { ANNOUNCEMENT_MS, announce, announcementStore, showToast, toastStore } from './toast';
 
 // jsdom has no top layer: a dialog with `open` and data-modal stands for one opened with showModal().
 const matches = Element.prototype.matches;
@@ -14,7 +14,10 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  act(() => toastStore.reset());
+  act(() => {
+    toastStore.reset();
+    announcementStore.reset();
+  });
   vi.restoreAllMocks();
   for (const d of document.body.querySelectorAll('dialog')) d.remove();
 });
@@ -64,5 +67,53 @@ describe('the live region while a modal dialog is open', () => {
     expect(screen.queryByTestId('dialog-live-region')).toBeNull();
     act(() => showToast('saved'));
     expect(screen.getByRole('status').textContent).toBe('saved');
+  });
+});
+
+describe('announcements', () => {
+  it('are said by the page region without being drawn, each call as a new node, and leave it afterwards', () => {
+    vi.useFakeTimers();
+    try {
+      render(<ToastOverlay />);
+      const region = screen.getByRole('status');
+      act(() => announce('Payment successful'));
+      const first = region.querySelector('span');
+      expect(region.textContent).toBe('Payment successful');
+      expect(document.querySelector('.velmo-toast')).toBeNull();
+      act(() => announce('Payment successful'));
+      // a node of its own, or a reader keeps quiet about the same text
+      expect(region.querySelector('span')).not.toBe(first);
+      expect(region.textContent).toBe('Payment successful');
+      act(() => vi.advanceTimersByTime(ANNOUNCEMENT_MS));
+      expect(region.textContent).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    { name: 'a toast after an announcement', steps: ['announce', 'toast'], said: 'toast', toastHidden: false },
+    { name: 'an announcement over a showing toast', steps: ['toast', 'announce'], said: 'announce', toastHidden: true },
+  ])('$name: the region says only the latest', ({ steps, said, toastHidden }) => {
+    render(<ToastOverlay />);
+    for (const step of steps) act(() => (step === 'toast' ? showToast('toast') : announce('announce')));
+    const region = screen.getByRole('status');
+    const toast = region.querySelector('.velmo-toast') as HTMLElement;
+    expect(toast.textContent).toBe('toast');
+    expect(toast.getAttribute('aria-hidden') === 'true').toBe(toastHidden);
+    const heard = [...region.childNodes].filter((n) => (n as HTMLElement).getAttribute('aria-hidden') !== 'true');
+    expect(heard.map((n) => n.textContent).join('')).toBe(said);
+  });
+
+  it('go to the region of the modal dialog on top, a new node each time', async () => {
+    render(<ToastOverlay />);
+    openDialog();
+    await settle();
+    const region = screen.getByTestId('dialog-live-region');
+    act(() => announce('Rating sent'));
+    const first = region.firstElementChild;
+    expect(region.textContent).toBe('Rating sent');
+    act(() => announce('Rating sent'));
+    expect(region.firstElementChild).not.toBe(first);
   });
 });

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
-import { TOAST_ANIMATION_MS, toastStore } from './toast';
+import { announcementStore, TOAST_ANIMATION_MS, toastStore } from './toast';
 
 // A popover that stays open: it lives in the top layer, so the toast is drawn above every dialog and page.
 const layerStyle: CSSProperties = {
@@ -84,6 +84,15 @@ function raise(layer: HTMLElement | null): void {
  */
 export function ToastOverlay(): ReactNode {
   const toast = useSyncExternalStore(toastStore.subscribe, toastStore.getSnapshot, toastStore.getSnapshot);
+  const announced = useSyncExternalStore(
+    announcementStore.subscribe,
+    announcementStore.getSnapshot,
+    announcementStore.getSnapshot,
+  );
+  // The region says whichever came last; a toast still fading out stays drawn but is not said again.
+  const spoken = announced && (!toast || announced.id > toast.id) ? announced : null;
+  const spokenText = spoken?.text ?? toast?.text ?? '';
+  const spokenId = spoken?.id ?? toast?.id;
   const layer = useRef<HTMLDivElement>(null);
   const [dialog, setDialog] = useState<HTMLDialogElement | null>(null);
 
@@ -107,6 +116,7 @@ export function ToastOverlay(): ReactNode {
           <div
             key={toast.id}
             className="velmo-toast"
+            aria-hidden={spoken ? true : undefined}
             dir="ltr"
             style={{
               maxWidth: 'calc(100% - 40px)',
@@ -126,6 +136,11 @@ export function ToastOverlay(): ReactNode {
             {toast.text}
           </div>
         ) : null}
+        {spoken ? (
+          <span key={spoken.id} style={hiddenRegionStyle}>
+            {spoken.text}
+          </span>
+        ) : null}
       </div>
       {dialog
         ? createPortal(
@@ -136,7 +151,8 @@ export function ToastOverlay(): ReactNode {
               data-testid="dialog-live-region"
               style={hiddenRegionStyle}
             >
-              {toast?.text ?? ''}
+              {/* A new node for each message, so the same text twice is said twice. */}
+              {spokenText === '' ? null : <span key={spokenId}>{spokenText}</span>}
             </div>,
             dialog,
           )

@@ -2,10 +2,17 @@
 export const TOAST_DISPLAY_MS = 2000;
 export const TOAST_ANIMATION_MS = 250;
 
+/** How long an announcement stays in the live region (nothing shows it). */
+export const ANNOUNCEMENT_MS = 5000;
+
 export type ToastState = { readonly id: number; readonly text: string; readonly visible: boolean };
+export type Announcement = { readonly id: number; readonly text: string };
 
 let state: ToastState | null = null;
+let announcement: Announcement | null = null;
+// Toasts and announcements count together, so the live region can tell which came last.
 let nextId = 0;
+let announcementTimer: ReturnType<typeof setTimeout> | undefined;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
 let removeTimer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();
@@ -27,6 +34,39 @@ export function showToast(text: string): void {
     removeTimer = setTimeout(() => set(null), TOAST_ANIMATION_MS);
   }, TOAST_DISPLAY_MS);
 }
+
+/**
+ * Says `text` through the live region the toasts use, without showing anything: for a result or a change
+ * of state that is seen on the page but would otherwise not be heard. Each call is spoken once, the same
+ * text again included.
+ */
+export function announce(text: string): void {
+  clearTimeout(announcementTimer);
+  nextId += 1;
+  setAnnouncement({ id: nextId, text });
+  // Cleared afterwards, so a reader walking the page later does not meet stale news at its end.
+  announcementTimer = setTimeout(() => setAnnouncement(null), ANNOUNCEMENT_MS);
+}
+
+function setAnnouncement(next: Announcement | null): void {
+  announcement = next;
+  for (const fn of [...listeners]) fn();
+}
+
+export const announcementStore = {
+  subscribe(fn: () => void): () => void {
+    listeners.add(fn);
+    return () => void listeners.delete(fn);
+  },
+  getSnapshot(): Announcement | null {
+    return announcement;
+  },
+  /** Tests only. */
+  reset(): void {
+    clearTimeout(announcementTimer);
+    setAnnouncement(null);
+  },
+};
 
 export const toastStore = {
   subscribe(fn: () => void): () => void {

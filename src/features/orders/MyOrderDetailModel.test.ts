@@ -3,8 +3,8 @@ import { S } from '../../l10n/S';
 import { MyOrderDetailEntity } from './MyOrderDetailEntity';
 import { MyOrderDetailModel, type OrderDetailApi } from './MyOrderDetailModel';
 
-vi.mock('../../ui/toast', () => ({ showToast: vi.fn() }));
-const { showToast } = await import('../../ui/toast');
+vi.mock('../../ui/toast', () => ({ showToast: vi.fn(), announce: vi.fn() }));
+const { announce, showToast } = await import('../../ui/toast');
 
 function modelWith(json: { [key: string]: unknown }, rated = true) {
   const api: OrderDetailApi = {
@@ -17,6 +17,7 @@ function modelWith(json: { [key: string]: unknown }, rated = true) {
 beforeEach(() => {
   S.load({ languageCode: 'en', countryCode: 'US' });
   vi.mocked(showToast).mockClear();
+  vi.mocked(announce).mockClear();
 });
 
 describe('MyOrderDetailModel loading', () => {
@@ -132,7 +133,7 @@ describe('star rating', () => {
     expect(modelWith({}).model.getStarRatingText(rating)).toBe(want);
   });
 
-  it('sends the integer part with the order id and shows it once accepted', async () => {
+  it('sends the integer part with the order id, shows it once accepted and says it', async () => {
     const { model, api } = modelWith({ id: 42, orderNo: 'NO1', orderStatus: 40 });
     await model.api_getOrderDetail('NO1');
     expect(model.isRated).toBe(false);
@@ -141,6 +142,7 @@ describe('star rating', () => {
     expect(model.detail.starRating).toBe(3);
     expect(model.isRated).toBe(true);
     expect(showToast).not.toHaveBeenCalled();
+    expect(vi.mocked(announce).mock.calls).toEqual([['Rating sent: 3 of 5 stars, Ordinary']]);
   });
 
   it('toasts "Submit Fail" and stays unrated when the backend does not answer true', async () => {
@@ -148,6 +150,7 @@ describe('star rating', () => {
     await model.api_getOrderDetail('NO1');
     await model.postStarRatingCount(0.5);
     expect(showToast).toHaveBeenCalledWith('Submit Fail');
+    expect(announce).not.toHaveBeenCalled();
     expect(model.isRated).toBe(false);
   });
 });

@@ -1,7 +1,8 @@
+import { a11y } from '../../l10n/a11yTexts';
 import { S } from '../../l10n/S';
 import { LoginHelper } from '../../session/LoginHelper';
 import { ChangeNotifier } from '../../ui/ChangeNotifier';
-import { showToast } from '../../ui/toast';
+import { announce, showToast } from '../../ui/toast';
 import { orvLog } from '../../utils/orvLog';
 import { isJsonObject } from '../../utils/records';
 import { doubleText } from './doubleText';
@@ -11,6 +12,9 @@ import { OrderItemDtoExt } from './OrderItemDto';
 import { OrderStatusEnum, OrderType } from './OrderStatusEnum';
 
 export type OrderDetailApi = Pick<MyOrderApi, 'api_getOrderDetail' | 'api_postStarRatingCount'>;
+
+/** The spoken value of a rating: its stars, then its word when it has one (none for no stars). */
+export const ratingValueText = (stars: string, word: string): string => (word === '' ? stars : `${stars}, ${word}`);
 
 /** The words of the ratings 0 to 5, by index. */
 const ratingWords = (): readonly string[] => {
@@ -40,8 +44,11 @@ export class MyOrderDetailModel extends ChangeNotifier {
     const starRating = Math.trunc(rating);
     try {
       const ok = await this.api.api_postStarRatingCount({ id: this.detail.id, remark: '', starRating });
-      if (ok) this.detail = { ...this.detail, starRating };
-      else showToast(S.current.order_score_submit_fail);
+      if (ok) {
+        this.detail = { ...this.detail, starRating };
+        // The button gives way to the stars silently; the saved rating is said.
+        announce(a11y().ratingSaved(ratingValueText(a11y().stars(starRating), this.getStarRatingText(starRating))));
+      } else showToast(S.current.order_score_submit_fail);
     } finally {
       this.notifyListeners();
     }

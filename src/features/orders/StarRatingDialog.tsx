@@ -4,7 +4,7 @@ import { useS } from '../../l10n/useS';
 import { dp } from '../../ui/dp';
 import { DialogTitle } from '../../ui/showDialog';
 import { orvLog } from '../../utils/orvLog';
-import type { MyOrderDetailModel } from './MyOrderDetailModel';
+import { type MyOrderDetailModel, ratingValueText } from './MyOrderDetailModel';
 import { StarRatingWidget } from './StarRatingWidget';
 
 export type StarRatingDialogProps = {
@@ -14,9 +14,6 @@ export type StarRatingDialogProps = {
 
 const RED = '#EE293C';
 const LINE = '#F3F4F7';
-
-/** The spoken value of a rating: its stars, then its word when it has one (none for no stars). */
-export const ratingValueText = (stars: string, word: string): string => (word === '' ? stars : `${stars}, ${word}`);
 
 /** The rating dialog; the choice lives only as long as the dialog and is sent after it closes. */
 export function StarRatingDialog({ model, close }: StarRatingDialogProps): ReactNode {

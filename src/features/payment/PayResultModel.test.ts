@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { S } from '../../l10n/S';
 import { PayResultImages, PayResultModel } from './PayResultModel';
 import { PayState } from './PayState';
 import { PayTypeDetailsExt } from './PayTypeDetailsExt';
@@ -13,6 +14,7 @@ describe('PayResultModel', () => {
       network: false,
       state: PayState.SUCCESS,
       icon: PayResultImages.success,
+      said: S.current.buy_pay_success,
     },
     {
       name: 'an unpaid result',
@@ -20,6 +22,7 @@ describe('PayResultModel', () => {
       network: false,
       state: PayState.FAIL,
       icon: PayResultImages.fail,
+      said: S.current.buy_pay_fail,
     },
     {
       name: 'no result',
@@ -27,6 +30,7 @@ describe('PayResultModel', () => {
       network: true,
       state: PayState.WAITE,
       icon: PayResultImages.fail,
+      said: S.current.buy_no_net,
     },
     {
       name: 'a result flagged as a network error',
@@ -34,13 +38,16 @@ describe('PayResultModel', () => {
       network: true,
       state: PayState.SUCCESS,
       icon: PayResultImages.success,
+      said: S.current.buy_no_net,
     },
-  ])('$name', ({ args, network, state, icon }) => {
+  ])('$name', ({ args, network, state, icon, said }) => {
     const model = new PayResultModel();
     model.initArguments(args);
     expect(model.showNetworkError).toBe(network);
     expect(model.payState).toBe(state);
     expect(model.stateIcon).toBe(icon);
+    // what the page shows is what it says
+    expect(model.resultText).toBe(said);
     expect(model.orderNo).toBe('A1');
   });
 

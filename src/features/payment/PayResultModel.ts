@@ -1,6 +1,7 @@
+import { S } from '../../l10n/S';
 import { ChangeNotifier } from '../../ui/ChangeNotifier';
 import { PayResultRespDto } from './PayResultRespDto';
-import { PayState, payStateOf } from './PayState';
+import { PayState, payStateOf, payStateText } from './PayState';
 import { PayTypeDetailsExt } from './PayTypeDetailsExt';
 
 export const PayResultImages = {
@@ -31,6 +32,11 @@ export class PayResultModel extends ChangeNotifier {
 
   get payState(): PayState {
     return payStateOf(this.payResultRespDto);
+  }
+
+  /** What the page tells: the lost network, or the state of the payment. */
+  get resultText(): string {
+    return this.showNetworkError ? S.current.buy_no_net : payStateText(this.payState);
   }
 
   get stateIcon(): string {

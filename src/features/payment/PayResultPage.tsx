@@ -10,6 +10,7 @@ import { Global } from '../../ui/Global';
 import { Navigator, type PageProps } from '../../ui/Navigator';
 import { OrvAppbarWidget } from '../../ui/OrvAppbarWidget';
 import { ProviderWidget } from '../../ui/ProviderWidget';
+import { announce } from '../../ui/toast';
 import { wrapGesture } from '../../ui/wrapGesture';
 import { BuyPage } from '../purchase/buyRoutes';
 import { notifyNativeRefreshMainPage } from './notifyNativeRefreshMainPage';
@@ -115,6 +116,8 @@ export function PayResultPage({ arguments: args }: PageProps): ReactNode {
       onModelReady={(m) => {
         notifyNativeRefreshMainPage();
         m.initArguments(args);
+        // Focus goes to the page's heading; the result itself is said once.
+        announce(m.resultText);
       }}
       builder={(m) => (
         <div

@@ -4,6 +4,7 @@ import type { PayResultRespDto } from './PayResultRespDto';
 import type { PaySdkResult } from './PaySdkResult';
 import type { PayTypeDetailEntity } from './PayTypeDetailEntity';
 import { type PayResultArgs, type PayTypeDetailDeps, PayTypeDetailModel } from './PayTypeDetailModel';
+import { expiredAnnouncement } from './payTypeDetailView';
 
 // The model reaches the outside only through its deps; these keep the real modules out of the test.
 vi.mock('./PayApi', () => ({ PayApi: {} }));
@@ -46,6 +47,7 @@ function setUp(opts: { entity?: PayTypeDetailEntity; paidAt?: number } = {}) {
     user: () => ({ userId: 'u1001', nickName: 'Neo' }),
     openPayResult: vi.fn((_args: PayResultArgs) => {}),
     toast: vi.fn((_text: string) => {}),
+    announce: vi.fn((_text: string) => {}),
     catchToast: vi.fn((_e: unknown) => {}),
   } satisfies PayTypeDetailDeps;
   const model = new PayTypeDetailModel(deps);
@@ -87,18 +89,22 @@ describe('loading the details', () => {
     expect(model.countDownText).toBe('00:14:55');
   });
 
-  it('stops the count-down once the time is below zero, notifying on that last tick', async () => {
-    const { model, notified } = await loaded({ entity: details({ orderOverDate: '2025-03-05 12:00:02' }) });
+  it('stops the count-down once the time is below zero, notifying on that last tick and saying so once', async () => {
+    const { model, deps, notified } = await loaded({ entity: details({ orderOverDate: '2025-03-05 12:00:02' }) });
     notified.mockClear();
     await vi.advanceTimersByTimeAsync(2000);
     expect(model.remainingSeconds).toBe(0);
     expect(model.isCountingDown).toBe(true);
+    // the ticks themselves are silent
+    expect(deps.announce).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
     expect(model.remainingSeconds).toBe(-1);
     expect(model.isCountingDown).toBe(false);
     expect(notified).toHaveBeenCalledTimes(3);
+    expect(deps.announce.mock.calls).toEqual([[expiredAnnouncement()]]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(notified).toHaveBeenCalledTimes(3);
+    expect(deps.announce).toHaveBeenCalledTimes(1);
   });
 
   it.each([{ list: [] }, { list: null }])('selects nothing and runs no timer for the list $list', async ({ list }) => {
@@ -150,6 +156,18 @@ describe('"Pay Now" guards', () => {
     await model.startPay();
     expect(deps.toast).toHaveBeenCalledWith(want());
     expect(deps.unifiedOrderPay).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { remaining: 0, pays: false },
+    { remaining: -1, pays: false },
+    { remaining: 1, pays: true },
+  ])('a tap with $remaining s shown pays $pays, and a refused one says why', async ({ remaining, pays }) => {
+    const { model, deps } = await loaded();
+    model.tapPayNow(remaining);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(deps.unifiedOrderPay).toHaveBeenCalledTimes(pays ? 1 : 0);
+    expect(deps.announce.mock.calls).toEqual(pays ? [] : [[expiredAnnouncement()]]);
   });
 
   it('a missing amount is a failure shown by the catch toast, before anything is started', async () => {

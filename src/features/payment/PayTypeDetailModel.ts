@@ -3,7 +3,7 @@ import { S } from '../../l10n/S';
 import { LoginHelper } from '../../session/LoginHelper';
 import { ChangeNotifier } from '../../ui/ChangeNotifier';
 import { Navigator } from '../../ui/Navigator';
-import { showToast } from '../../ui/toast';
+import { announce, showToast } from '../../ui/toast';
 import { orvLog } from '../../utils/orvLog';
 import { TimeConvertUtil } from '../../utils/TimeConvertUtil';
 import type { AppLifecycleState } from './appLifecycle';
@@ -17,6 +17,7 @@ import { PaySdkResult } from './PaySdkResult';
 import { PayTypeDetailEntity } from './PayTypeDetailEntity';
 import { PayTypeDetailsExt } from './PayTypeDetailsExt';
 import { PayTypeItem } from './PayTypeItem';
+import { expiredAnnouncement, isPayTapAllowed } from './payTypeDetailView';
 
 /** The arguments of "/pay_result". */
 export type PayResultArgs = {
@@ -40,6 +41,8 @@ export type PayTypeDetailDeps = {
   user: () => { userId: string; nickName: string };
   openPayResult: (args: PayResultArgs) => void;
   toast: (text: string) => void;
+  /** Says a text through the live region without showing it. */
+  announce: (text: string) => void;
   catchToast: (error: unknown) => void;
 };
 
@@ -52,6 +55,7 @@ const defaultDeps: PayTypeDetailDeps = {
   user: () => ({ userId: LoginHelper.instance.userId, nickName: LoginHelper.instance.nickName }),
   openPayResult: (args) => void Navigator.pushNamed('/pay_result', args),
   toast: (text) => showToast(text),
+  announce: (text) => announce(text),
   catchToast: (error) => showCatchToast(error),
 };
 
@@ -131,7 +135,11 @@ export class PayTypeDetailModel extends ChangeNotifier {
       } else {
         this._selectPayTypeItem = list[0] ?? null;
         this.countDownTimer = setInterval(() => {
-          if (this.payTypeDetailsExt.computePayRemainingSeconds() < 0) this.cancelCountDown();
+          if (this.payTypeDetailsExt.computePayRemainingSeconds() < 0) {
+            this.cancelCountDown();
+            // The ticks stay silent; the end changes what can be done, so it is said once.
+            this.deps.announce(expiredAnnouncement());
+          }
           this.notifyListeners();
         }, 1000);
       }
@@ -139,6 +147,15 @@ export class PayTypeDetailModel extends ChangeNotifier {
       this.deps.catchToast(e);
     }
     this.notifyListeners();
+  }
+
+  /**
+   * A tap on "Pay Now", decided by the time shown (`remainingSeconds` as of the last redraw): a button drawn
+   * as expired pays nothing, whatever the clock says now, and says why.
+   */
+  tapPayNow(remainingSeconds: number): void {
+    if (isPayTapAllowed(remainingSeconds)) void this.startPay();
+    else this.deps.announce(expiredAnnouncement());
   }
 
   /** "Pay Now": a pre-payment from the backend, the host's SDK, then (unless settled otherwise) the result check. */

@@ -22,7 +22,6 @@ import {
   backNeedsConfirm,
   isExpiredLine,
   isPayButtonActive,
-  isPayTapAllowed,
   PayImages,
   payTypeIconOf,
   payTypeTitleOf,
@@ -219,10 +218,7 @@ function body(model: PayTypeDetailModel, onBack: () => Promise<void>): ReactNode
             text={m.buy_right_pay}
             textColor="#ffffff"
           />,
-          () => {
-            // Decided by the time shown: a button drawn as expired does nothing, whatever the clock says now.
-            if (isPayTapAllowed(remaining)) void model.startPay();
-          },
+          () => model.tapPayNow(remaining),
           { disabled: !isPayButtonActive(selected, remaining) },
         )}
       </div>

@@ -1,3 +1,4 @@
+import { a11y } from '../../l10n/a11yTexts';
 import { S } from '../../l10n/S';
 import type { PayTypeItem } from './PayTypeItem';
 
@@ -44,6 +45,12 @@ export function isPayButtonActive(selected: PayTypeItem | null, remainingSeconds
 /** Taps reach "Pay Now" only while time is left as of the last redraw. */
 export function isPayTapAllowed(remainingSeconds: number): boolean {
   return remainingSeconds > 0;
+}
+
+/** What is said when the count-down runs out, and again on a refused "Pay Now". */
+export function expiredAnnouncement(): string {
+  const m = S.current;
+  return `${m.buy_order_expired} ${a11y().unavailable(m.buy_right_pay)}`;
 }
 
 /** Back on an expired order simply leaves; otherwise the user is asked first. */

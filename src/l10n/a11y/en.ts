@@ -19,6 +19,8 @@ export const enA11y: A11yTexts = {
   pickerYear: 'Year',
   pickerMonth: 'Month',
   pickerDay: 'Day',
+  unavailable: (control) => `${control} is no longer available`,
+  ratingSaved: (value) => `Rating sent: ${value}`,
 };
 
 registerA11yTexts('en', enA11y);

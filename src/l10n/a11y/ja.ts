@@ -19,6 +19,8 @@ export const jaA11y: A11yTexts = {
   pickerYear: '年',
   pickerMonth: '月',
   pickerDay: '日',
+  unavailable: (control) => `「${control}」は使用できなくなりました`,
+  ratingSaved: (value) => `評価を送信しました：${value}`,
 };
 
 registerA11yTexts('ja', jaA11y);

@@ -19,6 +19,8 @@ export const zhA11y: A11yTexts = {
   pickerYear: '年',
   pickerMonth: '月',
   pickerDay: '日',
+  unavailable: (control) => `“${control}”已不可用`,
+  ratingSaved: (value) => `评价已提交：${value}`,
 };
 
 registerA11yTexts('zh', zhA11y);

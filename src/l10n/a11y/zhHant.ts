@@ -19,6 +19,8 @@ export const zhHantA11y: A11yTexts = {
   pickerYear: '年',
   pickerMonth: '月',
   pickerDay: '日',
+  unavailable: (control) => `「${control}」已無法使用`,
+  ratingSaved: (value) => `評價已送出：${value}`,
 };
 
 registerA11yTexts('zhHant', zhHantA11y);

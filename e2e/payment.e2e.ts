@@ -252,7 +252,7 @@ test.describe('by touch', () => {
     await finger.tap(pay.getByTestId('pay-type-card').nth(1));
     await finger.tap(pay.getByText('Pay Now'));
     await finger.tap(page.getByTestId('pay-sheet-pay'));
-    await expect(frame.getByText(EN.checking)).toBeVisible();
+    await expect(frame.getByRole('progressbar', { name: EN.checking })).toBeVisible();
     await finger.tap(page.getByTestId('host-system-back'));
     const dialog = frame.getByRole('dialog', { name: 'Tip' });
     await expect(dialog).toBeVisible();

@@ -82,6 +82,7 @@ describe('the backend check against the sandbox', () => {
         'rule.timeAhead',
         'rule.badSign',
         'rule.replay',
+        'rule.crossPath',
         'rule.unknownToken',
         'rule.ownership',
       ]),
@@ -105,6 +106,8 @@ type PlantedCase = {
   reason: RegExp;
   /** The check runs with this deadline instead of the module's. */
   timeoutMs?: number;
+  /** Other rows the same fault must fail. */
+  alsoFails?: string[];
 };
 
 const plantedCases: PlantedCase[] = [
@@ -180,11 +183,12 @@ const plantedCases: PlantedCase[] = [
     row: 'rule.replay',
     status: 'fail',
     reason: /^accepted: the same signed request was processed twice$/,
+    alsoFails: ['rule.crossPath'],
   },
 ];
 
 describe('each planted fault is caught by its own row', () => {
-  it.each(plantedCases)('$name', async ({ plant, row, status, reason, timeoutMs }) => {
+  it.each(plantedCases)('$name', async ({ plant, row, status, reason, timeoutMs, alsoFails = [] }) => {
     await plant();
     const report = await run(timeoutMs === undefined ? {} : { timeoutMs });
     const caught = report.rows.find((r) => r.id === row);
@@ -194,7 +198,9 @@ describe('each planted fault is caught by its own row', () => {
     });
     // With the module's own deadline no other row fails: the fault shows where it is (rows that need what the
     // faulty answer would have given are skipped).
-    if (timeoutMs === undefined) expect(report.rows.filter((r) => r.id !== row && r.status === 'fail')).toEqual([]);
+    if (timeoutMs === undefined) {
+      expect(report.rows.filter((r) => r.id !== row && r.status === 'fail').map((r) => r.id)).toEqual(alsoFails);
+    }
   });
 });
 

@@ -217,6 +217,14 @@ export class BackendCheck {
     return (outcome as { reason: string }).reason;
   }
 
+  /** Makes the call, which must succeed, and answers the request as it was sent. */
+  private async sentOk(identity: Identity, run: () => Promise<unknown>): Promise<Exchange> {
+    await this.expectOk(identity, run);
+    const sent = this.probe.last;
+    if (sent === undefined) return fail('the request never left');
+    return sent;
+  }
+
   private async row(id: string, name: PathName, title: string, body: () => Promise<string | undefined>): Promise<void> {
     let status: RowStatus = 'pass';
     let reason = '';
@@ -426,7 +434,7 @@ export class BackendCheck {
       const sent = await this.call(user, () =>
         MyPersonInfoApi.api_getUploadObsUserImage(address.signedUrl ?? '', address.headers ?? {}, new Blob([picture])),
       );
-      if (!sent.ok) fail(`PUT ${address.signedUrl}: ${sent.reason}`);
+      if (!sent.ok) fail(`PUT ${withoutQuery(address.signedUrl ?? '')}: ${sent.reason}`);
       const back = await fetch(address.filePath ?? '');
       const bytes = new Uint8Array(await back.arrayBuffer());
       if (back.status !== 200) fail(`GET ${address.filePath}: HTTP ${back.status}`);
@@ -450,7 +458,7 @@ export class BackendCheck {
             new Blob([new Uint8Array(SMALL_PNG)]),
           ),
         );
-        if (!sent.ok) fail(`PUT ${address.signedUrl}: ${sent.reason}`);
+        if (!sent.ok) fail(`PUT ${withoutQuery(address.signedUrl ?? '')}: ${sent.reason}`);
         return address.objectKey ?? '';
       },
     );
@@ -487,21 +495,31 @@ export class BackendCheck {
     await this.row('rule.replay', 'queryOrderByPage', 'a replayed signed request is refused', async () => {
       const user = this.needUser();
       const page = () => MyOrderApi.api_getOrderPage({ userId: user.userId ?? '', pageNo: '1', pageSize: '1' });
-      await this.expectOk(user, page);
-      const original = this.probe.last;
-      if (original === undefined) fail('the first request never left');
+      const original = await this.sentOk(user, page);
       return this.expectRefused(
         user,
         page,
-        (sent) => {
-          for (const name of [...sent.headers.keys()]) sent.headers.delete(name);
-          for (const [name, value] of Object.entries(original?.headers ?? {})) sent.headers.set(name, value);
-          sent.body = original?.body;
-          return sent;
-        },
+        replayOf(original),
         'accepted: the same signed request was processed twice',
       );
     });
+    await this.row(
+      'rule.crossPath',
+      'queryPayTypeDetails',
+      'a signature used on one path is refused on another',
+      async () => {
+        const user = this.needUser();
+        const orderNo = this.needOrder();
+        // Both bodies are {"orderNo"}, and the signature covers neither the path nor the keys.
+        const original = await this.sentOk(user, () => PayApi.queryOrderPayResult(orderNo));
+        return this.expectRefused(
+          user,
+          () => PayApi.queryPayTypeDetails(orderNo),
+          replayOf(original),
+          'accepted: a signature taken from another path was processed again',
+        );
+      },
+    );
     await this.row('rule.unknownToken', 'queryOrderByPage', 'an unknown USER_TOKEN answers HTTP 401', async () => {
       const stranger = { token: `kit-unknown-${Date.now()}`, key: 'kit-unknown-key' };
       const outcome = await this.call(stranger, () =>
@@ -526,6 +544,21 @@ export class BackendCheck {
       return outcome.ok ? 'answered as no order' : outcome.reason;
     });
   }
+}
+
+/** Sends the headers and body of an earlier request in place of the module's fresh ones. */
+function replayOf(original: Exchange): Tamper {
+  return (sent) => {
+    for (const name of [...sent.headers.keys()]) sent.headers.delete(name);
+    for (const [name, value] of Object.entries(original.headers)) sent.headers.set(name, value);
+    sent.body = original.body;
+    return sent;
+  };
+}
+
+/** An upload address without its query, which holds the signature that grants the upload. */
+function withoutQuery(url: string): string {
+  return url.split('?')[0] ?? '';
 }
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {

@@ -1,4 +1,4 @@
-import type { FrameLocator, Page } from '@playwright/test';
+import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { Finger } from './finger';
 import { createUser, expect, hostCalls, openModule, orderNo, test, userWithOrders, waitForHostCall } from './fixtures';
 
@@ -66,11 +66,15 @@ test.describe('the birthday picker', () => {
   });
 });
 
-/** Lets the module draw two frames: whatever the last tap set off has been drawn. */
-async function drawn(frame: FrameLocator): Promise<void> {
-  await frame
-    .locator('body')
-    .evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+/**
+ * A double tap with the page's clock held still between its two taps, so the second comes "at once"
+ * however slow the machine; then the clock moves on past any grace a dialog gives.
+ */
+async function doubleTapAtOnce(page: Page, finger: Finger, target: Locator): Promise<void> {
+  await page.clock.pauseAt(new Date(Date.now() + 1000));
+  await finger.doubleTap(target);
+  await page.clock.runFor(1000);
+  await page.clock.resume();
 }
 
 /** A point of the module's window away from any dialog's content: a tap there lands on the surround. */
@@ -89,12 +93,11 @@ test.describe('a double tap on a control that opens a dialog leaves it open', ()
     const finger = await Finger.on(page);
     const rate = frame.getByText('To Rating');
     await expect(rate).toBeVisible();
-    await finger.doubleTap(rate);
-    await drawn(frame);
+    await doubleTapAtOnce(page, finger, rate);
+    // Still open: a star takes the next tap.
     const dialog = frame.getByRole('dialog', { name: 'Rating Star' });
-    await expect(dialog).toBeVisible();
-
-    await page.clock.runFor(1000);
+    await finger.tap(dialog.locator('[data-star-index="2"]'));
+    await expect(dialog.getByTestId('rating-word')).toHaveText('Ordinary');
     await finger.tap(await surround(page));
     await expect(dialog).toHaveCount(0);
   });
@@ -103,6 +106,7 @@ test.describe('a double tap on a control that opens a dialog leaves it open', ()
     page,
     request,
   }) => {
+    await page.clock.install();
     const user = await createUser(request);
     const removals: unknown[] = [];
     page.on('response', async (r) => {
@@ -112,12 +116,11 @@ test.describe('a double tap on a control that opens a dialog leaves it open', ()
     const finger = await Finger.on(page);
     await finger.tap(frame.getByText('I have read and agree to the above deletion guidelines.'));
     await expect(frame.getByRole('checkbox')).toBeChecked();
-    await finger.doubleTap(frame.getByRole('button', { name: 'I understand the risks and continue' }));
-    await drawn(frame);
+    await doubleTapAtOnce(page, finger, frame.getByRole('button', { name: 'I understand the risks and continue' }));
     const tip = frame.getByRole('dialog', { name: 'Tip' });
-    await expect(tip).toBeVisible();
 
-    // A slow double tap on OK: the second comes once the first has deleted and logged out.
+    // Still open: its OK takes the next tap. A slow double tap on it, the second once the first has deleted
+    // and logged out.
     const ok = tip.getByRole('button', { name: 'OK', exact: true });
     const at = await ok.boundingBox();
     if (!at) throw new Error('no OK button');

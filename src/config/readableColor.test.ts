@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { colorAt, contrastRatio, over, readableTextColor } from './readableColor';
+import { colorAt, contrastRatio, nearestShade, over, readableTextColor } from './readableColor';
 
 const W = 0xffffffff;
 const B = 0xff000000;
@@ -45,26 +45,68 @@ describe('readableTextColor', () => {
       name: 'keeps a colour that reads on every background',
       color: 0xff805824,
       bgs: [W, 0xfffdf6e4],
+      min: 4.5,
       want: 0xff805824,
     },
-    { name: 'keeps a colour at 3:1 exactly enough', color: 0xff949494, bgs: [W], want: 0xff949494 },
-    { name: 'light text on a light ground takes the darkest', color: W, bgs: [0xfffdf6e4], want: 0xff805824 },
-    { name: 'dark text on a dark ground takes the lightest', color: B, bgs: [0xff2d2b2b], want: 0xfffdf6e4 },
-    { name: 'it must read on every stop of a gradient behind it', color: W, bgs: [0xff3572e7, W], want: B },
+    { name: 'keeps a colour at 4.5:1 exactly enough', color: 0xff767676, bgs: [W], min: 4.5, want: 0xff767676 },
+    { name: 'large text keeps a colour at 3:1', color: 0xff949494, bgs: [W], min: 3, want: 0xff949494 },
+    { name: 'light text on a light ground takes the darkest', color: W, bgs: [0xfffdf6e4], min: 4.5, want: 0xff805824 },
+    { name: 'dark text on a dark ground takes the lightest', color: B, bgs: [0xff2d2b2b], min: 4.5, want: 0xfffdf6e4 },
     {
-      name: 'neither end of the palette reads: black or white, whichever reads better',
+      name: 'neither end of the palette reads: white takes black or white, whichever reads better',
       color: W,
       bgs: [0xffe19c3a],
+      min: 3,
       want: B,
     },
-  ])('$name', ({ color, bgs, want }) => {
-    const got = readableTextColor(color, bgs, palette);
-    expect(got).toBe(want);
-    if (got !== color) for (const bg of bgs) expect(contrastRatio(got, bg)).toBeGreaterThanOrEqual(3);
+    {
+      name: 'small text asks more: the palette brown is not enough on the deep yellow',
+      color: 0xfff3bd5d,
+      bgs: [0xffe19c3a],
+      min: 4.5,
+      want: 0xff4d3c1d,
+    },
+  ])('$name', ({ color, bgs, min, want }) => {
+    const got = readableTextColor(color, bgs, palette, min);
+    expect(got.toString(16)).toBe(want.toString(16));
+    for (const bg of bgs) expect(contrastRatio(got, bg)).toBeGreaterThanOrEqual(min);
   });
 
-  it('ignores translucent palette colours and falls back to black or white without a palette', () => {
-    expect(readableTextColor(W, [0xfff8f8f8], [0x80000000])).toBe(B);
-    expect(readableTextColor(B, [0xff101010], [])).toBe(W);
+  it('ignores translucent palette colours and, without a palette, takes the nearest shade', () => {
+    expect(readableTextColor(0xff999999, [W], [0x80000000])).toBe(nearestShade(0xff999999, [W], 4.5));
+    expect(readableTextColor(0xff555555, [0xff101010], [], 3)).toBe(nearestShade(0xff555555, [0xff101010], 3));
+  });
+});
+
+describe('nearestShade', () => {
+  // `want` is the shade; the test also checks that it is the nearest: one step back towards the colour fails.
+  it.each([
+    { name: 'a grey on white darkens just enough', color: 0xff999999, bgs: [W], min: 4.5, want: 0xff767676 },
+    {
+      name: 'a grey on a light grey darkens a little more',
+      color: 0xff999999,
+      bgs: [0xfff5f6f8],
+      min: 4.5,
+      want: 0xff717171,
+    },
+    { name: 'a blue keeps its hue', color: 0xff1f75ec, bgs: [W], min: 4.5, want: 0xff1e73e7 },
+    { name: 'a control edge needs only 3:1', color: 0xffbdbdbd, bgs: [W], min: 3, want: 0xff949494 },
+    { name: 'on a dark ground it lightens', color: 0xff555555, bgs: [0xff191614], min: 4.5, want: 0xff808080 },
+    { name: 'a colour that reads stays', color: 0xff161b1d, bgs: [W], min: 4.5, want: 0xff161b1d },
+    { name: 'it must read on every background', color: 0xff97999b, bgs: [W, 0xfff2f3f5], min: 4.5, want: 0xff6e6f71 },
+  ])('$name', ({ color, bgs, min, want }) => {
+    const got = nearestShade(color, bgs, min);
+    expect(got.toString(16)).toBe(want.toString(16));
+    expect(Math.min(...bgs.map((bg) => contrastRatio(got, bg)))).toBeGreaterThanOrEqual(min);
+    if (got !== color) {
+      const back = (shift: number) =>
+        Math.round(((got >>> shift) & 0xff) + Math.sign(((color >>> shift) & 0xff) - ((got >>> shift) & 0xff)) * 2);
+      const stepBack = (0xff000000 + (back(16) << 16) + (back(8) << 8) + back(0)) >>> 0;
+      expect(Math.min(...bgs.map((bg) => contrastRatio(stepBack, bg)))).toBeLessThan(min);
+    }
+  });
+
+  it('where no shade reads, black or white', () => {
+    expect(nearestShade(0xff777777, [0xff767676, 0xff787878], 21)).toBe(B);
   });
 });

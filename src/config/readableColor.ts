@@ -3,8 +3,10 @@
 const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
 
-/** The least contrast a text of a palette may have against what is behind it. */
-export const MIN_TEXT_CONTRAST = 3;
+/** The least contrast of small text against what is behind it. */
+export const SMALL_TEXT_CONTRAST = 4.5;
+/** The least contrast of large text (24 px, or 18.66 px bold) and of a control's edges and marks. */
+export const LARGE_TEXT_CONTRAST = 3;
 
 const channel = (argb: number, shift: number): number => (argb >>> shift) & 0xff;
 
@@ -47,22 +49,65 @@ export function colorAt(colors: readonly number[], t: number): number {
 const worst = (text: number, backgrounds: readonly number[]): number =>
   Math.min(...backgrounds.map((bg) => contrastRatio(text, bg)));
 
+/** `color` mixed with `to` by `t` (0…1), channel by channel; opaque. */
+function mix(color: number, to: number, t: number): number {
+  const m = (shift: number) => Math.round(channel(color, shift) + (channel(to, shift) - channel(color, shift)) * t);
+  return (0xff000000 + (m(16) << 16) + (m(8) << 8) + m(0)) >>> 0;
+}
+
+/** The least mix of `color` towards `to` that reaches `min` against every background, if any does. */
+function shadeTowards(color: number, to: number, backgrounds: readonly number[], min: number): number | undefined {
+  if (worst(to, backgrounds) < min) return undefined;
+  let lo = 0;
+  let hi = 1;
+  // 1/256 apart: the two ends differ by at most one step of a channel
+  while (hi - lo > 1 / 256) {
+    const t = (lo + hi) / 2;
+    if (worst(mix(color, to, t), backgrounds) >= min) hi = t;
+    else lo = t;
+  }
+  return mix(color, to, hi);
+}
+
 /**
- * The colour to draw a palette's text in. `color` stays when it reaches 3:1 against every colour behind
- * the text; otherwise the palette's darkest or lightest colour takes its place, whichever reads better,
- * and where neither reaches 3:1, black or white. Palettes are the design's and keep their look wherever
- * they read; only the texts that would be lost on their own background change.
+ * The shade of `color` nearest to it (darker or lighter, whichever needs less) that reaches `min` against
+ * every background: a design colour keeps its hue and only moves as far as it must. Where no shade reaches
+ * `min`, black or white, whichever reads better.
  */
-export function readableTextColor(color: number, backgrounds: readonly number[], palette: readonly number[]): number {
-  if (backgrounds.length === 0 || worst(color, backgrounds) >= MIN_TEXT_CONTRAST) return color;
+export function nearestShade(color: number, backgrounds: readonly number[], min: number): number {
+  if (backgrounds.length === 0 || worst(color, backgrounds) >= min) return color;
+  const darker = shadeTowards(color, BLACK, backgrounds, min);
+  const lighter = shadeTowards(color, WHITE, backgrounds, min);
+  const distance = (c: number) => Math.abs(luminance(c) - luminance(color));
+  if (darker !== undefined && lighter !== undefined) return distance(lighter) < distance(darker) ? lighter : darker;
+  return darker ?? lighter ?? better(BLACK, WHITE, backgrounds);
+}
+
+/**
+ * The colour to draw a palette's text in. `color` stays when it reaches `min` (4.5:1 for small text, 3:1 for
+ * large) against every colour behind the text; otherwise the palette's darkest or lightest colour takes its
+ * place, whichever reads better, and where neither reaches `min`, the nearest shade of `color` that does
+ * (black or white for a white or black text).
+ * Palettes are the design's and keep their look wherever they read; only the texts that would be lost on
+ * their own background change.
+ */
+export function readableTextColor(
+  color: number,
+  backgrounds: readonly number[],
+  palette: readonly number[],
+  min = SMALL_TEXT_CONTRAST,
+): number {
+  if (backgrounds.length === 0 || worst(color, backgrounds) >= min) return color;
   const byLight = palette.filter((c) => c >>> 24 === 0xff).sort((a, b) => luminance(a) - luminance(b));
   const darkest = byLight[0];
   const lightest = byLight[byLight.length - 1];
   if (darkest !== undefined && lightest !== undefined) {
     const pick = better(darkest, lightest, backgrounds);
-    if (worst(pick, backgrounds) >= MIN_TEXT_CONTRAST) return pick;
+    if (worst(pick, backgrounds) >= min) return pick;
   }
-  return better(BLACK, WHITE, backgrounds);
+  // White and black have no hue to keep: whichever of the two reads better.
+  if (color === WHITE || color === BLACK) return better(BLACK, WHITE, backgrounds);
+  return nearestShade(color, backgrounds, min);
 }
 
 function better(a: number, b: number, backgrounds: readonly number[]): number {

@@ -22,7 +22,6 @@ export function BottomPanel({ model }: { model: BuyModel }): ReactNode {
   const checkedPicture = usePicture(`${IMAGES}ic_check_circle_blue.png`);
   const uncheckedPicture = usePicture(`${IMAGES}ic_check_ring_grey.png`);
   const theme = model.buyPageTheme;
-  const count = theme.buyCountTheme;
   return (
     <div data-testid="buy-bottom-panel" className="velmo-buy-bottom">
       {model.isRechargeType ? null : (
@@ -30,7 +29,7 @@ export function BottomPanel({ model }: { model: BuyModel }): ReactNode {
           <div className="velmo-buy-count-label">{m.buy_buy_number}</div>
           <StepButton
             name="ic_buy_circle_sub.png"
-            gradient={count.gradient}
+            gradient={theme.controls.stepper}
             label={a11y().decrease}
             disabled={!model.canDecrease}
             onTap={() => model.tapMinus()}
@@ -40,7 +39,7 @@ export function BottomPanel({ model }: { model: BuyModel }): ReactNode {
           </div>
           <StepButton
             name="ic_buy_circle_add_white.png"
-            gradient={count.gradient}
+            gradient={theme.controls.stepper}
             label={a11y().increase}
             disabled={!model.canIncrease}
             onTap={() => model.tapPlus()}

@@ -1,4 +1,11 @@
-import { colorAt, over, readableTextColor } from '../../config/readableColor';
+import {
+  colorAt,
+  contrastRatio,
+  LARGE_TEXT_CONTRAST,
+  nearestShade,
+  over,
+  readableTextColor,
+} from '../../config/readableColor';
 
 /** Colours of the purchase screen, chosen by the shown goods' `colorKey`. All colours are 32-bit ARGB. */
 
@@ -29,6 +36,14 @@ export type BuyPageTexts = {
   buyCount: number;
   /** the goods info chips */
   chips: number;
+};
+
+/** The palette's controls, shaded where needed so that each stands out 3:1 from what is around it. */
+export type BuyPageControls = {
+  /** the minus and plus of the quantity stepper, on the quantity row */
+  stepper: LinearGradient;
+  /** the selected package's outline, where the card's own fill does not already stand out from the sheet */
+  skuBorder: LinearGradient | undefined;
 };
 
 const WHITE = 0xffffffff;
@@ -214,7 +229,10 @@ export function readableTexts(theme: ThemedParts): BuyPageTexts {
     theme.applicationPanelTheme,
     theme.buyCountTheme,
   ]);
-  const readable = (color: number, backgrounds: number[]) => readableTextColor(color, backgrounds, palette);
+  // 3:1, the large-text floor: at 4.5:1 the default blue palette's white title and struck price would turn
+  // dark; whether the palettes may change that far is the design's call.
+  const readable = (color: number, backgrounds: number[]) =>
+    readableTextColor(color, backgrounds, palette, LARGE_TEXT_CONTRAST);
   const sku = theme.selectSkuItemCardTheme;
   const skuFill = sku.gradient?.colors ?? [PAGE];
   const count = theme.buyCountTheme;
@@ -242,6 +260,25 @@ export function readableTexts(theme: ThemedParts): BuyPageTexts {
   };
 }
 
+/** The stepper and the selected package's outline in the nearest shades that stand out from their ground. */
+export function readableControls(theme: ThemedParts): BuyPageControls {
+  const shade = (c: number, on: number[]) => nearestShade(c, on, LARGE_TEXT_CONTRAST);
+  const count = theme.buyCountTheme.gradient ?? toBottom(0xff326fe7, 0xff326fe7);
+  const sku = theme.selectSkuItemCardTheme;
+  const border = sku.borderGradient;
+  const fill = sku.gradient?.colors ?? [PAGE];
+  return {
+    stepper: { ...count, colors: count.colors.map((c) => shade(c, [COUNT_ROW])) },
+    skuBorder: border && {
+      ...border,
+      colors: border.colors.map((c, i, all) => {
+        const under = over(colorAt(fill, all.length <= 1 ? 0 : i / (all.length - 1)), PAGE);
+        return contrastRatio(under, PAGE) >= LARGE_TEXT_CONTRAST ? c : shade(c, [PAGE]);
+      }),
+    },
+  };
+}
+
 export class BuyPageTheme {
   private _brightSpotTheme: IconTitleCardTheme | undefined;
   private _toolbarTheme: TextCardTheme | undefined;
@@ -252,6 +289,7 @@ export class BuyPageTheme {
   private _applicationPanelTheme: GoodsBannerCardTheme | undefined;
   private _buyCountTheme: TextCardTheme | undefined;
   private _texts: BuyPageTexts | undefined;
+  private _controls: BuyPageControls | undefined;
 
   constructor() {
     this.sectionTitleStyle = { color: 0xff040404, fontSize: 16, fontWeight: 700 };
@@ -268,12 +306,19 @@ export class BuyPageTheme {
     this._applicationPanelTheme = parts.applicationPanelTheme;
     this._buyCountTheme = parts.buyCountTheme;
     this._texts = readableTexts(this);
+    this._controls = readableControls(this);
   }
 
   /** The text colours the screen draws, each kept readable on what is really behind it. */
   get texts(): BuyPageTexts {
     this._texts ??= readableTexts(this);
     return this._texts;
+  }
+
+  /** The stepper's and the selected package's colours, each standing out from what is around it. */
+  get controls(): BuyPageControls {
+    this._controls ??= readableControls(this);
+    return this._controls;
   }
 
   // Each getter falls back to the blue palette should its part be missing.
@@ -316,6 +361,7 @@ export class BuyPageTheme {
     this._applicationPanelTheme = undefined;
     this._buyCountTheme = undefined;
     this._texts = undefined;
+    this._controls = undefined;
   }
 }
 

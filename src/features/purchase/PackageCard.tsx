@@ -42,7 +42,7 @@ function PackageCard({ model, sku, first }: { model: BuyModel; sku: ItemSku; fir
   const theme = model.buyPageTheme;
   const cardTheme = theme.selectSkuItemCardTheme;
   const outline = selected
-    ? (cardTheme.borderGradient ?? { colors: [GREY_OUTLINE, GREY_OUTLINE] })
+    ? (theme.controls.skuBorder ?? { colors: [GREY_OUTLINE, GREY_OUTLINE] })
     : { colors: [GREY_OUTLINE, GREY_OUTLINE] };
   const { price, strike } = skuCardPrice(sku, model.isRechargeType);
   const badge = usePicture(sku.skuSubscriptUrl);

@@ -99,6 +99,26 @@ describe('MyOrderModel paging', () => {
     expect(model.awaitingFirstPage).toBe(false);
   });
 
+  it('marks the list failed when its first page fails, not a later page; an answer or a new tab forgets it', async () => {
+    const { api } = fakeApi(many(12));
+    const model = new MyOrderModel(api);
+    vi.mocked(api.api_getOrderPage).mockRejectedValueOnce(new Error('500'));
+    await expect(model.api_getOrderPageList()).rejects.toThrow('500');
+    expect(model.loadFailed).toBe(true);
+    await model.refresh();
+    expect(model.loadFailed).toBe(false);
+
+    vi.mocked(api.api_getOrderPage).mockRejectedValueOnce(new Error('500'));
+    await expect(model.loadMore()).rejects.toThrow('500');
+    expect(model.loadFailed).toBe(false);
+
+    vi.mocked(api.api_getOrderPage).mockRejectedValueOnce(new Error('500'));
+    await expect(model.refresh()).rejects.toThrow('500');
+    expect(model.loadFailed).toBe(true);
+    model.selectTab(2);
+    expect(model.loadFailed).toBe(false);
+  });
+
   it('keeps the list when a page fails and asks for the same page again', async () => {
     const { api } = fakeApi(many(12));
     const model = new MyOrderModel(api);
@@ -115,25 +135,117 @@ describe('MyOrderModel paging', () => {
     expect(vi.mocked(api.api_getOrderPage).mock.calls.at(-1)?.[0]).toMatchObject({ pageNo: '2' });
     expect(model.orderList).toHaveLength(12);
   });
+});
 
-  it('applies each page to the number it asked for, even when pages answer out of order', async () => {
-    let release: () => void = () => {};
-    const { api } = fakeApi(many(12));
+/**
+ * A backend whose answers the test releases one by one, in any order: `answer(i)` sends the i-th request its
+ * page of `orders`, `fail(i)` refuses it.
+ */
+function heldApi(orders: OrderRecord[]) {
+  const held: { params: { [key: string]: unknown }; answer: () => void; fail: () => void }[] = [];
+  const api: OrderListApi = {
+    api_getOrderPage: (params) =>
+      new Promise((resolve, reject) => {
+        const pageNo = Number(params.pageNo);
+        const records = orders
+          .filter((o) => params.orderStatus === undefined || String(o.orderStatus) === params.orderStatus)
+          .slice((pageNo - 1) * 10, pageNo * 10);
+        held.push({
+          params,
+          answer: () => resolve(MyOrderEntity.fromJson({ records: records.map(OrderRecord.toJson) })),
+          fail: () => reject(new Error('refused')),
+        });
+      }),
+    api_getCancelOrder: async () => ({ code: 1 }),
+  };
+  const settle = async (i: number, how: 'answer' | 'fail' = 'answer') => {
+    held[i]?.[how]();
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  return { api, held, settle };
+}
+
+describe('MyOrderModel with answers arriving late or out of order', () => {
+  // 12 waiting, 3 cancelled, 12 completed: every tab has its own orders.
+  const orders = [...many(12, 10), order('C1', 20), order('C2', 20), order('C3', 20), ...many(12, 40)];
+  const statuses = (model: MyOrderModel) => [...new Set(model.orderList.map((o) => o.orderStatus))];
+
+  it.each([
+    { name: 'the older tab answers last', order: [2, 1, 0] },
+    { name: 'the answers come in order', order: [0, 1, 2] },
+    { name: 'the first page answers between the two tabs', order: [1, 0, 2] },
+  ])('a tab shows only its own orders when $name', async ({ order: answers }) => {
+    const { api, settle } = heldApi(orders);
     const model = new MyOrderModel(api);
-    await model.refresh();
-    const original = vi.mocked(api.api_getOrderPage).getMockImplementation()!;
-    vi.mocked(api.api_getOrderPage).mockImplementationOnce(async (p) => {
-      await new Promise<void>((r) => {
-        release = r;
-      });
-      return original(p);
-    });
+    void model.api_getOrderPageList();
+    model.selectTab(1);
+    void model.refresh();
+    model.selectTab(3);
+    void model.refresh();
+    for (const i of answers) await settle(i);
+    expect(numbers(model)).toEqual(['C1', 'C2', 'C3']);
+    expect(model.awaitingFirstPage).toBe(false);
+  });
+
+  it('drops a slow later page of another tab instead of appending it', async () => {
+    const { api, held, settle } = heldApi(orders);
+    const model = new MyOrderModel(api);
+    void model.refresh();
+    await settle(0);
     const slowMore = model.loadMore();
-    const refreshed = model.refresh();
-    await refreshed;
-    release();
+    model.selectTab(3);
+    void model.refresh();
+    await settle(2);
+    await settle(1);
     await slowMore;
-    expect(model.orderList).toHaveLength(12);
+    expect(held[1]?.params).toMatchObject({ pageNo: '2' });
+    expect(statuses(model)).toEqual([20]);
+    expect(model.orderList).toHaveLength(3);
+  });
+
+  it('drops a later page asked before a refresh, so the next pull-up asks page 2 again without doubles', async () => {
+    const { api, held, settle } = heldApi(many(15));
+    const model = new MyOrderModel(api);
+    void model.refresh();
+    await settle(0);
+    const slowMore = model.loadMore();
+    void model.refresh();
+    await settle(2);
+    await settle(1);
+    await slowMore;
+    expect(model.orderList).toHaveLength(10);
+
+    const next = model.loadMore();
+    expect(held[3]?.params).toMatchObject({ pageNo: '2' });
+    await settle(3);
+    await next;
+    expect(numbers(model)).toEqual(many(15).map((o) => o.orderNo));
+  });
+
+  it('keeps the page number of the new list when a page asked before a refresh fails late', async () => {
+    const { api, held, settle } = heldApi(many(25));
+    const model = new MyOrderModel(api);
+    void model.refresh();
+    await settle(0);
+    const slowMore = model.loadMore().catch(() => 'failed');
+    void model.refresh();
+    await settle(2);
+    await settle(1, 'fail');
+    expect(await slowMore).toBe('failed');
+    void model.loadMore();
+    expect(held[3]?.params).toMatchObject({ pageNo: '2' });
+  });
+
+  it('takes the newest of two refreshes of the same tab, and its failure, whatever the order of answers', async () => {
+    const { api, settle } = heldApi(many(12));
+    const model = new MyOrderModel(api);
+    void model.refresh();
+    const newest = model.refresh().catch(() => 'failed');
+    await settle(1, 'fail');
+    await settle(0);
+    expect(await newest).toBe('failed');
+    expect(model.orderList).toEqual([]);
+    expect(model.loadFailed).toBe(true);
   });
 });
 

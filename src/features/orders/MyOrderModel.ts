@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../../ui/ChangeNotifier';
 import { DayUtils } from '../../utils/DayUtils';
 import { orvLog } from '../../utils/orvLog';
 import { MyOrderApi } from './MyOrderApi';
+import type { MyOrderEntity } from './MyOrderEntity';
 import type { Record as OrderRecord } from './Record';
 
 export type OrderListApi = Pick<MyOrderApi, 'api_getOrderPage' | 'api_getCancelOrder'>;
@@ -31,6 +32,13 @@ export class MyOrderModel extends ChangeNotifier {
   isNoMoreData = false;
   /** True until the first page has answered or failed: the list shows its refresh header, not "no orders". */
   awaitingFirstPage = true;
+  /** The first page of the list shown failed: the list offers a retry instead of saying there are no orders. */
+  loadFailed = false;
+  /**
+   * Counts the lists shown: each first-page request, tab change and cancel starts a new one. An answer applies
+   * only to the list that asked for it, so a slow page of another tab or refresh arriving late is dropped.
+   */
+  private listGeneration = 0;
 
   constructor(private readonly api: OrderListApi = MyOrderApi) {
     super();
@@ -47,11 +55,13 @@ export class MyOrderModel extends ChangeNotifier {
 
   /**
    * Loads `pageNo` of the selected tab: page 1 replaces the list, a later page is appended and, when it
-   * is empty, ends the list. A failure propagates and leaves the list as it was.
+   * is empty, ends the list. A failure propagates and leaves the list as it was. An answer that arrives after
+   * another list has taken its place changes nothing.
    */
   async api_getOrderPageList(): Promise<void> {
-    // The page and filter are taken when the request leaves; an overlapping request applies its own.
     const pageNo = this.pageNo;
+    if (pageNo === 1) this.listGeneration += 1;
+    const generation = this.listGeneration;
     const params: { [key: string]: string } = {
       userId: LoginHelper.instance.userId ?? '',
       pageNo: String(pageNo),
@@ -59,19 +69,28 @@ export class MyOrderModel extends ChangeNotifier {
     };
     const orderStatus = ORDER_TABS[this.tabIndex]?.orderStatus;
     if (orderStatus !== undefined) params.orderStatus = orderStatus;
+    let page: MyOrderEntity;
     try {
-      const page = await this.api.api_getOrderPage(params);
-      this.isNoMoreData = false;
-      if (pageNo === 1) {
-        this._orderList = page.records;
-      } else {
-        this._orderList = [...this._orderList, ...page.records];
-        if (page.records.length === 0) this.isNoMoreData = true;
+      page = await this.api.api_getOrderPage(params);
+    } catch (e) {
+      if (generation === this.listGeneration) {
+        if (pageNo === 1) this.loadFailed = true;
+        this.awaitingFirstPage = false;
+        this.notifyListeners();
       }
-    } finally {
-      this.awaitingFirstPage = false;
-      this.notifyListeners();
+      throw e;
     }
+    if (generation !== this.listGeneration) return;
+    this.isNoMoreData = false;
+    this.awaitingFirstPage = false;
+    if (pageNo === 1) {
+      this.loadFailed = false;
+      this._orderList = page.records;
+    } else {
+      this._orderList = [...this._orderList, ...page.records];
+      if (page.records.length === 0) this.isNoMoreData = true;
+    }
+    this.notifyListeners();
   }
 
   getCancelOrder(params: { orderNo: string }): Promise<{ [key: string]: unknown }> {
@@ -96,11 +115,13 @@ export class MyOrderModel extends ChangeNotifier {
    * next pull-up (the number goes back), so its orders are not skipped.
    */
   async loadMore(): Promise<boolean> {
+    const generation = this.listGeneration;
     this.pageNo += 1;
     try {
       await this.api_getOrderPageList();
     } catch (e) {
-      this.pageNo -= 1;
+      // After a refresh the number already starts again from 1.
+      if (generation === this.listGeneration) this.pageNo -= 1;
       throw e;
     }
     return this.isNoMoreData;
@@ -112,8 +133,7 @@ export class MyOrderModel extends ChangeNotifier {
    */
   async cancelOrder(orderNo: string): Promise<string> {
     const envelope = await this.getCancelOrder({ orderNo });
-    this.isNoMoreData = false;
-    this.orderList = [];
+    this.startNewList();
     const message = envelope.message;
     return typeof message === 'string' && message !== '' ? message : S.current.order_cancel_success;
   }
@@ -121,7 +141,14 @@ export class MyOrderModel extends ChangeNotifier {
   /** A new tab empties the list at once; the page then refreshes it from page 1 with the tab's filter. */
   selectTab(index: number): void {
     this.tabIndex = index;
+    this.startNewList();
+  }
+
+  /** Empties the list for the one that replaces it; answers still on their way belong to the old one. */
+  private startNewList(): void {
+    this.listGeneration += 1;
     this.isNoMoreData = false;
+    this.loadFailed = false;
     this.orderList = [];
   }
 

@@ -1,5 +1,6 @@
-import type { FrameLocator, Page } from '@playwright/test';
-import { expect, openModule, orderNo, test, userWithOrders, waitForHostCall } from './fixtures';
+import type { APIRequestContext, FrameLocator, Locator, Page, Request } from '@playwright/test';
+import { Finger } from './finger';
+import { expect, openModule, orderNo, type TestUser, test, userWithOrders, waitForHostCall } from './fixtures';
 
 // The order list and detail on a fresh user with seeded orders. Seeded orders are numbered newest first
 // and cycle through the statuses: 1 completed, 2 cancelled, 3 waiting for payment, 4 waiting for allocation.
@@ -23,6 +24,49 @@ async function scrollToCard(frame: FrameLocator, no: string): Promise<void> {
     }
     await expect(card(frame, no)).toBeVisible({ timeout: 300 });
   }).toPass({ timeout: 10_000 });
+}
+
+/** The list requests the page sends, as their body's `pageNo` and `orderStatus` ("" for "All"). */
+function listRequests(page: Page): () => { pageNo: string; orderStatus: string }[] {
+  const asked: { pageNo: string; orderStatus: string }[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(LIST_PATH)) asked.push(listAsk(r));
+  });
+  return () => asked;
+}
+
+function listAsk(r: Request): { pageNo: string; orderStatus: string } {
+  const body = r.postDataJSON() as { pageNo?: unknown; orderStatus?: unknown };
+  return { pageNo: String(body.pageNo), orderStatus: String(body.orderStatus ?? '') };
+}
+
+/** The test user's next answer on the list path is delayed (or replaced), whoever else runs meanwhile. */
+async function listFault(request: APIRequestContext, user: TestUser, fault: Record<string, unknown>): Promise<void> {
+  const res = await request.post('/sandbox/faults', {
+    data: { path: LIST_PATH, count: 1, ...fault, userToken: user.token },
+  });
+  expect(res.ok()).toBe(true);
+}
+
+/** A finger swipe up the list: its content scrolls down. */
+async function swipeUp(page: Page, frame: FrameLocator): Promise<void> {
+  await (await Finger.on(page)).swipe(listPage(frame).getByTestId('order-scroll'), -300);
+}
+
+/** Swipes the list up until its footer says the list has ended. */
+async function swipeToEnd(page: Page, frame: FrameLocator): Promise<void> {
+  const list = listPage(frame);
+  await expect(async () => {
+    await swipeUp(page, frame);
+    await expect(list.getByText('No more data')).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+}
+
+/** Resolves once the module's frame has drawn two more frames: whatever its last layout started has run. */
+async function afterTwoFrames(inside: Locator): Promise<void> {
+  await inside.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
 }
 
 function countListRequests(page: Page): () => number {
@@ -131,8 +175,8 @@ test('pays and re-buys from the list, and finds the list as it was on the way ba
   const listRequests = countListRequests(page);
   const frame = await openModule(page, '/myorder', { userId: user.userId }, [user]);
   await expect(card(frame, orderNo(user, 4))).toBeVisible();
-  // A short first page is followed by one more (empty) page; count from when the list has settled.
-  await expect(listPage(frame).getByText('No more data')).toBeVisible();
+  // Four cards fill the screen, so nothing more is asked until a pull-up; count from when they stand.
+  await afterTwoFrames(listPage(frame));
   const before = listRequests();
 
   await card(frame, orderNo(user, 3)).getByText('Pay Now').click();
@@ -154,6 +198,108 @@ test('pays and re-buys from the list, and finds the list as it was on the way ba
 
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true });
+
+  test('a tab shows only its own orders when the tab tapped before answers late', async ({ page, request }) => {
+    // Orders 2, 6 and 10 are cancelled; 3, 7 and 11 wait for payment.
+    const user = await userWithOrders(request, 12);
+    const frame = await openModule(page, '/myorder', { userId: user.userId }, [user]);
+    const list = listPage(frame);
+    await expect(card(frame, orderNo(user, 1))).toBeVisible();
+
+    await listFault(request, user, { delayMs: 2500 });
+    const pendingAsked = page.waitForRequest((r) => r.url().includes(LIST_PATH) && listAsk(r).orderStatus === '10');
+    await list.getByRole('tab', { name: 'Pending Payment' }).tap();
+    const pendingAnswered = (await pendingAsked).response();
+    await list.getByRole('tab', { name: 'Canceled' }).tap();
+    await expect(card(frame, orderNo(user, 2))).toBeVisible();
+    await pendingAnswered;
+    // Pages are decoded and applied in the order they arrive: once the next page has ended the list, the late
+    // one has been dealt with.
+    await swipeToEnd(page, frame);
+    for (const text of await list.getByTestId('order-card').allTextContents()) expect(text).toContain('Canceled');
+    await expect(list.getByText('Pay Now')).toHaveCount(0);
+  });
+
+  test('a slow load-more of one tab is not appended to the tab tapped meanwhile', async ({ page, request }) => {
+    // Orders 2, 6, 10, 14, 18 and 22 are cancelled.
+    const user = await userWithOrders(request, 25);
+    const asked = listRequests(page);
+    const frame = await openModule(page, '/myorder', { userId: user.userId }, [user]);
+    const list = listPage(frame);
+    await expect(card(frame, orderNo(user, 1))).toBeVisible();
+
+    await listFault(request, user, { delayMs: 2500 });
+    const pageTwoAsked = page.waitForRequest((r) => r.url().includes(LIST_PATH) && listAsk(r).pageNo === '2');
+    await expect(async () => {
+      await swipeUp(page, frame);
+      expect(asked().some((a) => a.pageNo === '2')).toBe(true);
+    }).toPass({ timeout: 15_000 });
+    const pageTwoAnswered = (await pageTwoAsked).response();
+    await list.getByRole('tab', { name: 'Canceled' }).tap();
+    await expect(card(frame, orderNo(user, 2))).toBeVisible();
+    await pageTwoAnswered;
+    await swipeToEnd(page, frame);
+    const cards = list.getByTestId('order-card');
+    await expect(cards.last()).toHaveAttribute('data-order-no', orderNo(user, 22));
+    for (const text of await cards.allTextContents()) expect(text).toContain('Canceled');
+  });
+
+  test('a failed first page shows "Load Failed" with a retry, never "no orders"', async ({ page, request }) => {
+    const user = await userWithOrders(request, 4);
+    await listFault(request, user, { status: 500, body: { code: 500, msg: 'boom' } });
+    const frame = await openModule(page, '/myorder', { userId: user.userId }, [user]);
+    const list = listPage(frame);
+    await expect(frame.getByText('Network lost, please check your connection~')).toBeVisible();
+    const failed = list.getByText('Load Failed');
+    await expect(failed).toBeVisible();
+    await expect(list.getByText('No orders available at this time~')).toHaveCount(0);
+
+    await failed.tap();
+    await expect(card(frame, orderNo(user, 1))).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
+
+  test('the next page is asked only when a pull-up brings the footer near, after open, tab change and cancel', async ({
+    page,
+    request,
+  }) => {
+    // 25 orders: 7 completed, 6 waiting for payment; each tab's first page is taller than the screen.
+    const user = await userWithOrders(request, 25);
+    const asked = listRequests(page);
+    const frame = await openModule(page, '/myorder', { userId: user.userId }, [user]);
+    const list = listPage(frame);
+    /** Once the cards stand at their heights and two frames are out, only page 1 has been asked since `from`. */
+    const onlyPageOneSince = async (from: number) => {
+      await expect(list.getByTestId('order-card').first()).toBeVisible();
+      await afterTwoFrames(list);
+      expect(
+        asked()
+          .slice(from)
+          .map((a) => a.pageNo),
+      ).toEqual(['1']);
+    };
+
+    await onlyPageOneSince(0);
+    let from = asked().length;
+    await list.getByRole('tab', { name: 'Completed' }).tap();
+    await expect(card(frame, orderNo(user, 1))).toBeVisible();
+    await onlyPageOneSince(from);
+
+    await list.getByRole('tab', { name: 'Pending Payment' }).tap();
+    await expect(card(frame, orderNo(user, 3))).toBeVisible();
+    from = asked().length;
+    await card(frame, orderNo(user, 3)).getByText('Cancel', { exact: true }).tap();
+    await expect(card(frame, orderNo(user, 3))).toHaveCount(0);
+    await expect(card(frame, orderNo(user, 7))).toBeVisible();
+    await onlyPageOneSince(from);
+
+    await swipeToEnd(page, frame);
+    expect(
+      asked()
+        .slice(from)
+        .map((a) => a.pageNo),
+    ).toEqual(['1', '2']);
+  });
 
   for (const { language, frameSize, viewport } of [
     { language: 'en', frameSize: 'phone', viewport: { width: 375, height: 812 } },

@@ -155,13 +155,18 @@ test('payment details that fail to load: toasts, a usable page, nothing loading'
 
 test.describe('order list', () => {
   for (const { name, fault } of FAULTS) {
-    test(`the first page meets ${name}: toast, an empty list, nothing loading`, async ({ page, request }) => {
+    test(`the first page meets ${name}: toast, "Load Failed" and not "no orders", nothing loading`, async ({
+      page,
+      request,
+    }) => {
       const { user, open } = await openFor(page, request, '/myorder');
       await addFault(request, user, PATHS.orderPage, fault);
       const frame = await open();
       await expectToasts(page, [NET_ERROR]);
       await expectNothingLoading(frame);
       await expect(frame.getByTestId('order-card')).toHaveCount(0);
+      await expect(frame.getByText('Load Failed')).toBeVisible();
+      await expect(frame.getByText('No orders available at this time~')).toHaveCount(0);
       // Switching tabs asks again and the list answers.
       await frame.getByRole('tab', { name: 'Completed' }).click();
       await frame.getByRole('tab', { name: 'All' }).click();

@@ -82,10 +82,50 @@ describe('MyOrderView', () => {
       offsetParent.mockRestore();
     }
   });
+  it('asks one page for two scrolls that come before the render showing the load', async () => {
+    const offsetParent = vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.parentElement;
+    });
+    try {
+      const { model, api } = setUp(Array.from({ length: 13 }, (_, i) => order(`A${i + 1}`, 10)));
+      vi.mocked(api.api_getOrderPage).mockClear();
+      model.awaitingFirstPage = false;
+      // Frames are held, so only the scrolls ask.
+      vi.useFakeTimers();
+      await act(async () => {
+        model.orderList = [order('A1', 10)];
+      });
+      expect(screen.getAllByTestId('order-card')).toHaveLength(1);
+      const scroller = screen.getByTestId('order-scroll');
+      // Dispatched directly, so no render comes between them.
+      scroller.dispatchEvent(new Event('scroll'));
+      scroller.dispatchEvent(new Event('scroll'));
+      expect(api.api_getOrderPage).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+      offsetParent.mockRestore();
+    }
+  });
+
   it('shows the empty view when there are no orders', async () => {
     const { model } = setUp([]);
     await act(() => model.api_getOrderPageList());
     expect(screen.getByText('No orders available at this time~')).toBeTruthy();
+  });
+
+  it('shows a failed first page as "Load Failed" with a retry, never as no orders', async () => {
+    const { model, api } = setUp([order('A1', 10)]);
+    vi.mocked(api.api_getOrderPage).mockRejectedValueOnce(new Error('HTTP 500'));
+    await act(() => model.api_getOrderPageList().catch(() => undefined));
+    expect(screen.queryByText('No orders available at this time~')).toBeNull();
+
+    await act(async () => {
+      fireEvent.click(screen.getByText('Load Failed'));
+    });
+    await waitFor(() => expect(screen.getAllByTestId('order-card')).toHaveLength(1));
+    expect(screen.queryByText('Load Failed')).toBeNull();
   });
 
   it('scrolls the tabs in English and shares the width in Chinese', () => {

@@ -101,6 +101,7 @@ export function MyOrderView({ model }: { model: MyOrderModel }): ReactNode {
         onLoadMore={() => model.loadMore()}
         noMore={model.isNoMoreData}
         firstLoading={model.awaitingFirstPage}
+        failed={model.loadFailed}
         controllerRef={refresh}
       />
     </div>

@@ -1,14 +1,5 @@
-import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import {
-  type ReactElement,
-  type ReactNode,
-  type Ref,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactElement, type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Virtualizer } from 'virtua';
 import { useDesignScale } from '../../ui/designScale';
 import { orvLog } from '../../utils/orvLog';
@@ -38,8 +29,12 @@ export type OrderRefreshListProps<T> = {
   noMore: boolean;
   /** The first page is still on its way: the header shows it loading and the empty view waits. */
   firstLoading?: boolean;
+  /** The first page failed: in place of the empty view, the footer's "Load Failed", which refreshes on a tap. */
+  failed?: boolean;
   controllerRef?: Ref<RefreshController>;
 };
+
+type LoadState = 'idle' | 'loading' | 'completed' | 'failed';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -55,49 +50,38 @@ export function OrderRefreshList<T>({
   onLoadMore,
   noMore,
   firstLoading = false,
+  failed = false,
   controllerRef,
 }: OrderRefreshListProps<T>): ReactNode {
-  const scale = useDesignScale();
+  const indicatorPx = REFRESH_INDICATOR_HEIGHT * useDesignScale();
   const scrollRef = useRef<HTMLDivElement>(null);
-  const lastRefreshFailed = useRef(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [codeHeader, setCodeHeader] = useState<RefreshHeaderState | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [loadCompleted, setLoadCompleted] = useState(false);
-  // Bumped after each refresh, so the footer forgets a failed load of the list it replaced.
-  const [generation, setGeneration] = useState(0);
+  const footerRef = useRef<HTMLDivElement>(null);
 
-  // Refresh failures are shown by the header; the request pipeline has already toasted them.
+  // Refresh, pulled or from code. Each refresh replaces the list: `list` counts them, and only the newest
+  // one's outcome reaches the header and the footer.
+  const list = useRef(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const lastRefreshFailed = useRef(false);
+  const [load, setLoad] = useState<LoadState>('idle');
+
   const runRefresh = async (): Promise<boolean> => {
+    const run = ++list.current;
     setRefreshing(true);
+    setLoad('idle');
+    let ok = true;
     try {
       await onRefresh();
-      lastRefreshFailed.current = false;
     } catch (e) {
+      // The request pipeline has toasted the failure; the header shows it.
       orvLog(e);
-      lastRefreshFailed.current = true;
-    } finally {
-      setRefreshing(false);
-      setGeneration((g) => g + 1);
+      ok = false;
     }
-    return !lastRefreshFailed.current;
+    if (run === list.current) {
+      lastRefreshFailed.current = !ok;
+      setRefreshing(false);
+    }
+    return ok;
   };
-
-  // A newer refresh from code owns the header; an older one finishing late leaves it alone.
-  const codeRun = useRef(0);
-  useImperativeHandle(controllerRef, () => ({
-    requestRefresh() {
-      if (scrollRef.current) scrollRef.current.scrollTop = 0;
-      const run = ++codeRun.current;
-      setCodeHeader('refreshing');
-      void runRefresh().then(async (ok) => {
-        if (run !== codeRun.current) return;
-        setCodeHeader(ok ? 'completed' : 'failed');
-        await sleep(REFRESH_COMPLETE_MS);
-        if (run === codeRun.current) setCodeHeader(null);
-      });
-    },
-  }));
 
   const headerState = (status: 'pulling' | 'canRelease' | 'refreshing' | 'complete'): RefreshHeaderState => {
     switch (status) {
@@ -112,61 +96,84 @@ export function OrderRefreshList<T>({
     }
   };
 
-  // One load at a time, whoever asks: the footer's own check or the first look below. A load that did not
-  // end the list shows its completion for a moment; the next load waits for it.
-  const loadingMore = useRef<Promise<void> | undefined>(undefined);
-  const loadMore = (): Promise<void> => {
-    loadingMore.current ??= (async () => {
-      try {
-        setLoading(true);
-        let ended: boolean;
-        try {
-          ended = await onLoadMore();
-        } finally {
-          setLoading(false);
-        }
-        if (ended) return;
-        setLoadCompleted(true);
-        await sleep(LOAD_COMPLETE_MS);
-        setLoadCompleted(false);
-      } finally {
-        loadingMore.current = undefined;
+  // A refresh from code draws its own header above the list; a newer one owns it.
+  const [codeHeader, setCodeHeader] = useState<RefreshHeaderState | null>(null);
+  const codeRun = useRef(0);
+  const requestRefresh = () => {
+    if (scrollRef.current) scrollRef.current.scrollTop = 0;
+    const run = ++codeRun.current;
+    setCodeHeader('refreshing');
+    void runRefresh().then(async (ok) => {
+      if (run !== codeRun.current) return;
+      setCodeHeader(ok ? 'completed' : 'failed');
+      await sleep(REFRESH_COMPLETE_MS);
+      if (run === codeRun.current) setCodeHeader(null);
+    });
+  };
+  useImperativeHandle(controllerRef, () => ({ requestRefresh }));
+
+  // Load more, one load at a time. A load that did not end the list shows its completion for a moment; a
+  // failed one waits for a tap on the footer. A refresh that replaced the list meanwhile takes the footer.
+  const loadingList = useRef<number | null>(null);
+  const loadMore = async () => {
+    const run = list.current;
+    // Two scrolls can come before the render that shows the first load.
+    if (loadingList.current === run) return;
+    loadingList.current = run;
+    setLoad('loading');
+    try {
+      const ended = await onLoadMore();
+      if (run !== list.current) return;
+      if (ended) {
+        setLoad('idle');
+        return;
       }
-    })();
-    return loadingMore.current;
+      setLoad('completed');
+      await sleep(LOAD_COMPLETE_MS);
+      if (run === list.current) setLoad('idle');
+    } catch (e) {
+      orvLog(e);
+      if (run === list.current) setLoad('failed');
+    } finally {
+      if (loadingList.current === run) loadingList.current = null;
+    }
   };
 
-  const indicatorPx = REFRESH_INDICATOR_HEIGHT * scale;
-  // A first page that leaves the footer in view is followed by the next at once. The footer's own check
-  // runs after paint, by when the cards have their measured heights and may have pushed it out of view.
-  const shown = items.length > 0;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only when the list appears or a refresh replaced it, as the footer's check does on mount
-  useLayoutEffect(() => {
+  // The next page is asked only when the footer is near the viewport, measured where the cards stand: the
+  // virtualizer first lays them out on estimated heights, then measures them and calls its resize callback.
+  const canLoad = items.length > 0 && !noMore && !refreshing && load === 'idle';
+  const checkFooter = useRef(() => {});
+  checkFooter.current = () => {
     const scroller = scrollRef.current;
-    const footer = scroller?.querySelector<HTMLElement>('.adm-infinite-scroll');
-    if (!shown || noMore || refreshing || !scroller || !footer?.offsetParent) return;
-    if (scroller.getBoundingClientRect().bottom >= footer.getBoundingClientRect().top - indicatorPx) {
-      loadMore().catch(orvLog);
+    const footer = footerRef.current;
+    const cards = footer?.previousElementSibling;
+    // A footer without a box is on a page hidden below the top one, which loads nothing.
+    if (!canLoad || !scroller || !footer?.offsetParent || !cards || !standWhereDrawn(cards)) return;
+    if (footer.getBoundingClientRect().top - scroller.getBoundingClientRect().bottom <= indicatorPx) {
+      void loadMore();
     }
-  }, [shown, generation]);
+  };
+  const checkAfterLayout = () => requestAnimationFrame(() => checkFooter.current());
+  // A new list, the end of a load or of a refresh can leave the footer in view without a scroll.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the check reads the current render's values
+  useEffect(() => {
+    if (canLoad) checkAfterLayout();
+  }, [canLoad]);
 
-  const footerState = (failed: boolean): LoadFooterState =>
-    noMore ? 'noMore' : failed ? 'failed' : loading ? 'loading' : loadCompleted ? 'completed' : 'idle';
+  const footerState = (): LoadFooterState => (noMore ? 'noMore' : load);
 
   return (
     <div
       ref={scrollRef}
       className="velmo-order-scroll"
       data-testid="order-scroll"
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
+      onScroll={() => checkFooter.current()}
     >
-      {codeHeader === null ? (
-        firstLoading ? (
-          <RefreshHeader state="refreshing" />
-        ) : null
-      ) : (
+      {codeHeader !== null ? (
         <RefreshHeader state={codeHeader} />
-      )}
+      ) : firstLoading ? (
+        <RefreshHeader state="refreshing" />
+      ) : null}
       <PullToRefresh
         onRefresh={async () => {
           await runRefresh();
@@ -177,27 +184,44 @@ export function OrderRefreshList<T>({
         disabled={codeHeader !== null}
         renderText={(status) => <RefreshHeader state={headerState(status)} />}
       >
-        {items.length === 0 ? (
-          firstLoading ? null : (
-            empty
-          )
-        ) : (
+        {items.length > 0 ? (
           <>
-            <Virtualizer data={items} scrollRef={scrollRef} startMargin={codeHeader === null ? 0 : indicatorPx}>
+            <Virtualizer
+              data={items}
+              scrollRef={scrollRef}
+              startMargin={codeHeader === null ? 0 : indicatorPx}
+              onResize={checkAfterLayout}
+            >
               {renderItem}
             </Virtualizer>
-            {/* No loading while a refresh runs: both would move the page number. */}
-            <InfiniteScroll
-              key={generation}
-              loadMore={loadMore}
-              hasMore={!noMore && !refreshing}
-              threshold={indicatorPx}
-            >
-              {(_hasMore, failed, retry) => <LoadFooter state={footerState(failed)} onRetry={retry} />}
-            </InfiniteScroll>
+            <div ref={footerRef}>
+              <LoadFooter state={footerState()} onRetry={() => void loadMore()} />
+            </div>
           </>
+        ) : firstLoading ? null : failed ? (
+          <div className="velmo-order-failed">
+            <LoadFooter state="failed" onRetry={requestRefresh} />
+          </div>
+        ) : (
+          empty
         )}
       </PullToRefresh>
     </div>
   );
+}
+
+/**
+ * Whether the virtualizer's cards stand at their measured heights: some are drawn, each ends where the next
+ * begins and the last within the list. Laid out on estimates, taller cards overlap and the footer looks nearer than it is.
+ */
+function standWhereDrawn(cards: Element): boolean {
+  // Before it knows the viewport the virtualizer draws no card at all.
+  if (cards.children.length === 0) return false;
+  let bottom = Number.NEGATIVE_INFINITY;
+  for (const card of Array.from(cards.children)) {
+    const box = card.getBoundingClientRect();
+    if (box.top < bottom - 1) return false;
+    bottom = box.bottom;
+  }
+  return bottom <= cards.getBoundingClientRect().bottom + 1;
 }

@@ -54,8 +54,14 @@ export class LauncherHelper extends ChangeNotifier {
   }
 
   /** Tests only. */
-  static resetForTests(): void {
-    LauncherHelper._instance = undefined;
+  declare static resetForTests: () => void;
+  static {
+    // The build defines __TEST_HOOKS__ false, so the hook and its body are not in the module.
+    if (typeof __TEST_HOOKS__ === 'boolean' && __TEST_HOOKS__) {
+      LauncherHelper.resetForTests = () => {
+        LauncherHelper._instance = undefined;
+      };
+    }
   }
 
   private killAppHook: (() => void) | undefined;

@@ -228,18 +228,24 @@ export class StackNavigator extends ChangeNotifier {
     };
   }
 
-  /** Tests only. */
-  reset(): void {
-    this.entries = [];
-    this.observers = [];
-    this.generator = () => undefined;
-    this.backHandlers.clear();
-    this.backInterceptors = [];
-    this.systemBack = undefined;
-    this.win = undefined;
-    this.historyDepth = 0;
-    this.pendingTraversal = false;
-    this.notifyListeners();
+  /** Tests only: an empty navigator again. */
+  declare reset: () => void;
+  static {
+    // The build defines __TEST_HOOKS__ false, so the hook and its body are not in the module.
+    if (typeof __TEST_HOOKS__ === 'boolean' && __TEST_HOOKS__) {
+      StackNavigator.prototype.reset = function (this: StackNavigator) {
+        this.entries = [];
+        this.observers = [];
+        this.generator = () => undefined;
+        this.backHandlers.clear();
+        this.backInterceptors = [];
+        this.systemBack = undefined;
+        this.win = undefined;
+        this.historyDepth = 0;
+        this.pendingTraversal = false;
+        this.notifyListeners();
+      };
+    }
   }
 
   private makeRoute(settings: RouteSettings, page: PageComponent | undefined, pageArguments?: RouteArguments): Route {

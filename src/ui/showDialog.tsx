@@ -59,11 +59,19 @@ export const dialogStore = {
     return () => void listeners.delete(fn);
   },
   getSnapshot: (): readonly OpenDialog[] => dialogs,
+} as {
+  subscribe(fn: () => void): () => void;
+  getSnapshot(): readonly OpenDialog[];
   /** Tests only: closes every dialog. */
-  reset(): void {
-    for (const d of [...dialogs]) d.close();
-  },
+  reset: () => void;
 };
+
+// The build defines __TEST_HOOKS__ false, so the hook and its body are not in the module.
+if (typeof __TEST_HOOKS__ === 'boolean' && __TEST_HOOKS__) {
+  dialogStore.reset = () => {
+    for (const d of [...dialogs]) d.close();
+  };
+}
 
 const TitleIdContext = createContext<string | undefined>(undefined);
 

@@ -53,6 +53,9 @@ function setAnnouncement(next: Announcement | null): void {
   for (const fn of [...listeners]) fn();
 }
 
+/** A store the live region and the toast overlay read; `reset` exists in the unit tests only. */
+type LiveStore<T> = { subscribe(fn: () => void): () => void; getSnapshot(): T; reset: () => void };
+
 export const announcementStore = {
   subscribe(fn: () => void): () => void {
     listeners.add(fn);
@@ -61,12 +64,7 @@ export const announcementStore = {
   getSnapshot(): Announcement | null {
     return announcement;
   },
-  /** Tests only. */
-  reset(): void {
-    clearTimeout(announcementTimer);
-    setAnnouncement(null);
-  },
-};
+} as LiveStore<Announcement | null>;
 
 export const toastStore = {
   subscribe(fn: () => void): () => void {
@@ -76,10 +74,17 @@ export const toastStore = {
   getSnapshot(): ToastState | null {
     return state;
   },
-  /** Tests only. */
-  reset(): void {
+} as LiveStore<ToastState | null>;
+
+// The build defines __TEST_HOOKS__ false, so these hooks and their bodies are not in the module.
+if (typeof __TEST_HOOKS__ === 'boolean' && __TEST_HOOKS__) {
+  announcementStore.reset = () => {
+    clearTimeout(announcementTimer);
+    setAnnouncement(null);
+  };
+  toastStore.reset = () => {
     clearTimeout(hideTimer);
     clearTimeout(removeTimer);
     set(null);
-  },
-};
+  };
+}

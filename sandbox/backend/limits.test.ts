@@ -1,7 +1,7 @@
 // What a careless or hostile client must not get from the backend: a connection held by a trickling
 // body, a crash from a deeply nested body, forged upload addresses, stale cached objects, or addresses
 // that point wherever its Host header said.
-import { request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
+import { type ClientRequest, request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Paths } from '../../src/http/Paths';
@@ -171,6 +171,79 @@ describe('storage', () => {
         socket.on('error', reject);
       });
       expect(held).toBeLessThan(size / 4);
+    } finally {
+      await backend.close();
+    }
+  });
+
+  it('takes an upload piece by piece as it arrives, and stores it whole once it is in', async () => {
+    const backend = await startTestBackend();
+    let upload: ClientRequest | undefined;
+    try {
+      const res = await signedPost(
+        backend.url,
+        Paths.getUserPortraitUploadUrl,
+        { fileSuffixName: 'png', packName: 'dedu.android' },
+        { user: u1001 },
+      );
+      const { signedUrl, objectKey } = (res.body as { data: { signedUrl: string; objectKey: string } }).data;
+      const pieces = () =>
+        (backend.ctx.db.prepare('SELECT COUNT(*) AS n FROM storage_chunks').get() as { n: number }).n;
+      const half = Buffer.alloc(2 * 1024 * 1024, 1);
+      const sending = httpRequest(signedUrl, {
+        method: 'PUT',
+        headers: { 'content-type': 'application/octet-stream', 'content-length': String(2 * half.length) },
+      });
+      upload = sending;
+      const answered = new Promise<number>((resolve, reject) => {
+        sending.on('response', (r) => {
+          r.resume();
+          resolve(r.statusCode ?? 0);
+        });
+        sending.on('error', reject);
+      });
+      sending.write(half);
+      // Half the body is in the database before the rest is sent, not in memory.
+      await expect.poll(pieces, { timeout: 5_000 }).toBeGreaterThan(0);
+      expect((await fetch(`${backend.url}/sandbox/storage/${objectKey}`)).status).toBe(404);
+      sending.end(half);
+      expect(await answered).toBe(200);
+      const got = Buffer.from(await (await fetch(`${backend.url}/sandbox/storage/${objectKey}`)).arrayBuffer());
+      expect(got.equals(Buffer.concat([half, half]))).toBe(true);
+    } finally {
+      upload?.destroy();
+      await backend.close();
+    }
+  });
+
+  it('ends an upload sent without a length once it passes the largest object, keeping none of it', async () => {
+    const backend = await startTestBackend();
+    try {
+      const res = await signedPost(
+        backend.url,
+        Paths.getUserPortraitUploadUrl,
+        { fileSuffixName: 'png', packName: 'dedu.android' },
+        { user: u1001 },
+      );
+      const { signedUrl } = (res.body as { data: { signedUrl: string } }).data;
+      const status = await new Promise<number>((resolve, reject) => {
+        const upload = httpRequest(signedUrl, {
+          method: 'PUT',
+          headers: { 'content-type': 'application/octet-stream' },
+        });
+        upload.on('response', (r) => {
+          r.resume();
+          resolve(r.statusCode ?? 0);
+        });
+        upload.on('error', reject);
+        const piece = Buffer.alloc(1024 * 1024, 2);
+        for (let i = 0; i <= MAX_OBJECT_BYTES / piece.length; i++) upload.write(piece);
+        upload.end();
+      });
+      expect(status).toBe(413);
+      await expect
+        .poll(() => (backend.ctx.db.prepare('SELECT COUNT(*) AS n FROM storage_chunks').get() as { n: number }).n)
+        .toBe(0);
     } finally {
       await backend.close();
     }

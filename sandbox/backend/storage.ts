@@ -103,8 +103,10 @@ export function hasObject(db: Database, key: string): boolean {
   return db.prepare('SELECT 1 FROM storage_objects WHERE object_key = ?').get(key) !== undefined;
 }
 
-/** Objects are kept in pieces of this size, so one is served piece by piece as the client reads it. */
+/** Objects are kept in pieces of this size, so one is taken and served piece by piece. */
 export const OBJECT_CHUNK_BYTES = 256 * 1024;
+/** Pieces of an upload still arriving; the slash-free prefix is no valid object key, so none is ever served. */
+const STAGING_PREFIX = 'upload:';
 
 export function migrate(db: Database): void {
   db.exec(`
@@ -191,11 +193,10 @@ function refuse(reply: FastifyReply, status: number, error: string): FastifyRepl
  */
 export function register(ctx: BackendContext, secret = ctx.storageSecret): void {
   ctx.app.register(async (scope) => {
-    // Uploads are raw bytes of any type; JSON parsing must not touch them.
+    // Uploads are raw bytes of any type, taken as a stream: JSON parsing must not touch them, and no upload
+    // is held whole in memory.
     scope.removeAllContentTypeParsers();
-    scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_OBJECT_BYTES }, (_req, body, done) =>
-      done(null, body),
-    );
+    scope.addContentTypeParser('*', (_req, payload, done) => done(null, payload));
 
     scope.put(
       `${STORAGE_PREFIX}*`,
@@ -223,30 +224,59 @@ export function register(ctx: BackendContext, secret = ctx.storageSecret): void 
       },
       async (req: KeyRequest, reply) => {
         const body = req.body;
-        if (!Buffer.isBuffer(body) || body.length === 0) return refuse(reply, 400, 'the object is empty');
         const key = req.params['*'];
         const { expires, signature } = req.query as { expires: string; signature: string };
-        const now = ctx.now();
-        const stored = ctx.db.transaction(() => {
-          ctx.db.prepare('DELETE FROM storage_used_addresses WHERE expires < ?').run(now);
-          // Claimed here too: two uploads to one address may both have passed the check before their bodies.
-          const claimed = ctx.db
-            .prepare('INSERT OR IGNORE INTO storage_used_addresses (signature, expires) VALUES (?, ?)')
-            .run(signature, Number(expires)).changes;
-          if (claimed === 0) return false;
-          ctx.db
-            .prepare(
-              `INSERT INTO storage_objects (object_key, content_type, size, data, update_time, etag)
-               VALUES (?, ?, ?, x'', ?, ?)
-               ON CONFLICT(object_key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size,
-                 update_time = excluded.update_time, etag = excluded.etag`,
-            )
-            .run(key, contentTypeOf(key), body.length, now, etagOf(body));
-          writeChunks(ctx.db, key, body);
-          return true;
-        })();
-        if (!stored) return refuse(reply, 409, 'the address has been used already');
-        return reply.code(200).send();
+        // Pieces are written as they arrive under a name no object key can have, and become the object's
+        // only once the whole body is in and the address is still unused.
+        const staging = `${STAGING_PREFIX}${randomBytes(8).toString('hex')}`;
+        const insert = ctx.db.prepare('INSERT INTO storage_chunks (object_key, seq, data) VALUES (?, ?, ?)');
+        const hash = createHash('sha256');
+        let size = 0;
+        let seq = 0;
+        let pending = Buffer.alloc(0);
+        try {
+          if (body instanceof Readable) {
+            for await (const chunk of body as AsyncIterable<Buffer>) {
+              size += chunk.length;
+              if (size > MAX_OBJECT_BYTES) {
+                reply.header('connection', 'close');
+                return refuse(reply, 413, 'the object is too large');
+              }
+              hash.update(chunk);
+              pending = Buffer.concat([pending, chunk]);
+              while (pending.length >= OBJECT_CHUNK_BYTES) {
+                insert.run(staging, seq++, pending.subarray(0, OBJECT_CHUNK_BYTES));
+                pending = pending.subarray(OBJECT_CHUNK_BYTES);
+              }
+            }
+          }
+          if (size === 0) return refuse(reply, 400, 'the object is empty');
+          if (pending.length > 0) insert.run(staging, seq++, pending);
+          const now = ctx.now();
+          const stored = ctx.db.transaction(() => {
+            ctx.db.prepare('DELETE FROM storage_used_addresses WHERE expires < ?').run(now);
+            // Claimed here too: two uploads to one address may both have passed the check before their bodies.
+            const claimed = ctx.db
+              .prepare('INSERT OR IGNORE INTO storage_used_addresses (signature, expires) VALUES (?, ?)')
+              .run(signature, Number(expires)).changes;
+            if (claimed === 0) return false;
+            ctx.db
+              .prepare(
+                `INSERT INTO storage_objects (object_key, content_type, size, data, update_time, etag)
+                 VALUES (?, ?, ?, x'', ?, ?)
+                 ON CONFLICT(object_key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size,
+                   update_time = excluded.update_time, etag = excluded.etag`,
+              )
+              .run(key, contentTypeOf(key), size, now, `"${hash.digest('base64url').slice(0, 27)}"`);
+            ctx.db.prepare('DELETE FROM storage_chunks WHERE object_key = ?').run(key);
+            ctx.db.prepare('UPDATE storage_chunks SET object_key = ? WHERE object_key = ?').run(key, staging);
+            return true;
+          })();
+          if (!stored) return refuse(reply, 409, 'the address has been used already');
+          return reply.code(200).send();
+        } finally {
+          ctx.db.prepare('DELETE FROM storage_chunks WHERE object_key = ?').run(staging);
+        }
       },
     );
 

@@ -14,8 +14,10 @@ describe('busyPortMessage', () => {
     },
     { name: 'a port not allowed', error: { code: 'EACCES', port: 80 }, want: /Port 80 may not be used/ },
     { name: 'no port in the error', error: { code: 'EADDRINUSE' }, want: /Port 5173 is already in use/ },
-  ])('says what to do for $name', ({ error, want }) => {
-    expect(busyPortMessage(error, 5173)).toMatch(want);
+    { name: 'one port in use', error: { code: 'EADDRINUSE', port: 5173 }, ports: 1, want: /\(uses 5183\)/ },
+    { name: 'with the dev server', error: { code: 'EADDRINUSE', port: 5176 }, ports: 4, want: /uses 5183 to 5186/ },
+  ])('says what to do for $name', ({ error, ports, want }) => {
+    expect(busyPortMessage(error, 5173, ports)).toMatch(want);
   });
 
   it.each([new Error('boom'), { code: 'ENOENT' }, null, 'EADDRINUSE'])('leaves other failures alone (%#)', (error) => {
@@ -71,6 +73,15 @@ function holdPort(port: number): Promise<Server> {
   });
 }
 
+/** A port whose next `count - 1` ports are free too. */
+async function freePorts(count: number): Promise<number> {
+  for (;;) {
+    const port = await freePort();
+    const rest = await Promise.all(Array.from({ length: count - 1 }, (_, i) => portIsFree(port + i + 1)));
+    if (port + count < 65536 && rest.every(Boolean)) return port;
+  }
+}
+
 async function portIsFree(port: number): Promise<boolean> {
   try {
     (await holdPort(port)).close();
@@ -104,6 +115,30 @@ describe('the server process', () => {
       holder.close();
     }
   }, 60_000);
+
+  // `npm start` with its build: another sandbox on PORT holds PORT to PORT+2; the first taken port is named
+  // before any build starts.
+  it.each([
+    { name: 'another sandbox on PORT', held: [0, 1, 2], args: [], named: 0 },
+    { name: 'only the storage port taken', held: [1], args: [], named: 1 },
+    { name: 'one origin, PORT taken', held: [0], args: ['--one-origin'], named: 0 },
+  ])(
+    'npm start, $name: names the port before building',
+    async ({ held, args, named }) => {
+      const port = await freePorts(3);
+      const holders = await Promise.all(held.map((offset) => holdPort(port + offset)));
+      try {
+        const start = run(['scripts/start.mjs', '--memory', '--quiet', ...args], port);
+        expect(await start.exited).toBe(1);
+        expect(start.output()).toContain(`Port ${port + named} is already in use`);
+        expect(start.output()).not.toContain('vite build');
+        expect(start.output()).not.toMatch(/^\s+at /m);
+      } finally {
+        for (const holder of holders) holder.close();
+      }
+    },
+    120_000,
+  );
 
   it.each([
     { name: 'the server', command: SERVER, signal: 'SIGTERM' as const },

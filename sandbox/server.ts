@@ -3,8 +3,10 @@
 //   --quiet   no request log
 //   --dev     also run Vite's dev server for the module, with hot reload
 //   --one-origin  serve object storage and pictures beside the module instead of on port+1 and port+2
+//   --check-ports  only check that the ports are free (what `npm start` does before it builds)
 // Settings (README, "Try it"): PORT, HOST, SANDBOX_PUBLIC_URL, SANDBOX_HOSTS, SANDBOX_CONTROL_TOKEN,
 // SANDBOX_STORAGE_SECRET, VITE_HOST_ORIGINS.
+import { checkPortsFree, devServerPort, sandboxPorts } from './portCheck';
 import { busyPortMessage, startBanner } from './serverText';
 import { type RunningSandbox, startSandbox } from './startSandbox';
 
@@ -24,14 +26,32 @@ const allocateAfterMs = process.env.SANDBOX_ALLOCATE_AFTER_MS
 /** Time the server has to close its connections after a signal before the process ends anyway. */
 const STOP_GRACE_MS = 3000;
 
+const ports = sandboxPorts(port, { oneOrigin: args.has('--one-origin'), dev: args.has('--dev') });
+
+/** Ends the process with a plain message when `e` is a busy or forbidden port; otherwise throws it on. */
+function exitOnBusyPort(e: unknown): never {
+  const message = busyPortMessage(e, port, ports.length);
+  if (message === null) throw e;
+  console.error(message);
+  process.exit(1);
+}
+
 async function main(): Promise<void> {
+  // Every port is tried first, in order, so the message names the first one taken (another sandbox on PORT
+  // holds all of them), not whichever listener happened to start first.
+  await checkPortsFree(ports, host).catch(exitOnBusyPort);
+  if (args.has('--check-ports')) return;
   const allowedOrigins: string[] = [];
   let closeVite: (() => Promise<void>) | undefined;
   if (args.has('--dev')) {
     const { createServer } = await import('vite');
-    const vite = await createServer({ configFile: 'vite.config.ts' });
+    // Vite's own default port is PORT+1 for the default PORT, the object storage's.
+    const vite = await createServer({
+      configFile: 'vite.config.ts',
+      server: { port: port === 0 ? 0 : devServerPort(port), strictPort: true },
+    });
     await vite.listen();
-    const devPort = vite.config.server.port ?? 5174;
+    const devPort = vite.config.server.port;
     allowedOrigins.push(`http://localhost:${devPort}`, `http://127.0.0.1:${devPort}`);
     for (const url of vite.resolvedUrls?.local ?? []) console.log(`module (Vite dev server): ${url}`);
     closeVite = () => vite.close();
@@ -52,11 +72,8 @@ async function main(): Promise<void> {
       ...(allocateAfterMs !== undefined && Number.isFinite(allocateAfterMs) ? { lifecycle: { allocateAfterMs } } : {}),
     });
   } catch (e) {
-    const message = busyPortMessage(e, port);
-    if (message === null) throw e;
-    console.error(message);
     await closeVite?.();
-    process.exit(1);
+    exitOnBusyPort(e);
   }
   console.log(startBanner({ ...sandbox, dbFile }));
 

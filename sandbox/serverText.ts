@@ -1,7 +1,10 @@
 // What `npm start` prints: its address first, and a plain message instead of a stack trace.
 
-/** What to tell someone whose port is taken or not allowed; null for any other failure. */
-export function busyPortMessage(error: unknown, requestedPort: number): string | null {
+/**
+ * What to tell someone whose port is taken or not allowed; null for any other failure. `portCount`: how
+ * many ports from PORT on this start takes.
+ */
+export function busyPortMessage(error: unknown, requestedPort: number, portCount = 3): string | null {
   if (typeof error !== 'object' || error === null) return null;
   const { code, port: taken } = error as { code?: unknown; port?: unknown };
   if (code !== 'EADDRINUSE' && code !== 'EACCES') return null;
@@ -11,8 +14,8 @@ export function busyPortMessage(error: unknown, requestedPort: number): string |
     code === 'EADDRINUSE'
       ? `Port ${port} is already in use (another sandbox, or another server).`
       : `Port ${port} may not be used by this user.`;
-  // The storage and the pictures take the two ports above PORT.
-  return `${why}\nStop whatever holds it, or start on other ports: PORT=${next} npm start (uses ${next} to ${next + 2}).`;
+  const uses = portCount <= 1 ? `uses ${next}` : `uses ${next} to ${next + portCount - 1}`;
+  return `${why}\nStop whatever holds it, or start on other ports: PORT=${next} npm start (${uses}).`;
 }
 
 export type BannerInput = { url: string; storageUrl: string; picturesUrl: string; dbFile: string };

@@ -9,6 +9,12 @@ const build = !args.includes('--no-build');
 const serverArgs = args.filter((a) => a !== '--no-build');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
+// A taken port is told at once, not after a whole build.
+const checked = spawnSync(process.execPath, ['--import', 'tsx', 'sandbox/server.ts', '--check-ports', ...serverArgs], {
+  stdio: 'inherit',
+});
+if (checked.status !== 0) process.exit(checked.status ?? 1);
+
 if (build) {
   const built = spawnSync(npm, ['run', 'build'], { stdio: 'inherit', shell: process.platform === 'win32' });
   if (built.status !== 0) process.exit(built.status ?? 1);

@@ -306,3 +306,59 @@ describe('sandbox order seeding', () => {
     expect((await post('nobody', { count: 1 })).status).toBe(404);
   });
 });
+
+describe('payment deadline', () => {
+  type User = { userId: string; token: string; appKey: string };
+  const asUser = async (user: User, path: string, body: Record<string, unknown>) => {
+    const res = await signedPost(backend.url, path, body, { user, appTime: distinctAppTime(clock) });
+    return (res.body as Envelope).data as Record<string, unknown>;
+  };
+  const freshUser = async (): Promise<User> =>
+    (await (
+      await fetch(`${backend.url}/sandbox/users`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ kind: 'phone' }),
+      })
+    ).json()) as User;
+  // The list's times are the server's local time, as the cards show them.
+  const localMs = (text: unknown) => new Date(String(text).replace(' ', 'T')).getTime();
+
+  it.each([
+    {
+      name: 'a submitted order',
+      make: async (user: User) =>
+        String(
+          await asUser(user, Paths.submitOrder, {
+            orderType: 1,
+            repeatData: `deadline-${user.userId}`,
+            orderItemSubmitDto: { skuCode: 'LITE-M1', num: 1 },
+          }),
+        ),
+    },
+    {
+      name: 'an order of a user seeded with many',
+      make: async (user: User) => {
+        await fetch(`${backend.url}/sandbox/users/${user.userId}/orders`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ count: 12 }),
+        });
+        // The 3rd, 7th and 11th are waiting for payment; the 11th is the oldest of them.
+        return `VMBULK${user.userId.toUpperCase()}000011`;
+      },
+    },
+  ])('$name: the card and the payment page read one deadline, 15 minutes after the order', async ({ make }) => {
+    const user = await freshUser();
+    const orderNo = await make(user);
+    clock += 2 * MIN;
+    const list = (await asUser(user, Paths.queryOrderByPage, { pageNo: '1', pageSize: '20' })) as unknown as Page;
+    const card = list.records.find((r) => r.orderNo === orderNo);
+    expect(card?.orderStatus).toBe(10);
+    expect((localMs(card?.orderOverDate) - localMs(card?.orderTime)) / MIN).toBe(15);
+
+    const details = await asUser(user, Paths.queryPayTypeDetails, { orderNo });
+    expect(Math.floor(Date.parse(String(details.orderOverDate)) / 1000) * 1000).toBe(localMs(card?.orderOverDate));
+    expect(Date.parse(String(details.orderOverDate))).toBeGreaterThan(Date.parse(String(details.currentDate)));
+  });
+});

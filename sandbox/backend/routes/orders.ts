@@ -554,8 +554,6 @@ type OrderInsert = {
   cd_keys?: string[] | null;
   phone_items?: PhoneItem[] | null;
   allot_fail_reason?: string | null;
-  /** When a waiting order must be paid; 15 minutes after it was made unless given. */
-  pay_deadline?: number;
 };
 
 function insertOrder(db: Database, o: OrderInsert): void {
@@ -566,7 +564,9 @@ function insertOrder(db: Database, o: OrderInsert): void {
       ? o.sku.sale_price
       : o.sku.original_price;
   const paid = o.status === OrderStatus.paidWaitAllocation || o.status === OrderStatus.completed;
-  const deadline = o.pay_deadline ?? o.create_time + PAY_WINDOW_MS;
+  // One deadline per order, always the payment window after it was made: the card's "within N minutes"
+  // and the payment page's count-down are both read from it.
+  const deadline = o.create_time + PAY_WINDOW_MS;
   db.prepare(INSERT_ORDER).run({
     order_no: o.order_no,
     user_id: o.user_id,
@@ -634,6 +634,8 @@ export function seedManyOrders(db: Database, userId: string, count: number, now:
       n: number;
     }
   ).n;
+  // Newest first, all made within the last 14 minutes, so the waiting ones stay payable for a while.
+  const step = Math.max(1, Math.floor((PAY_WINDOW_MS - MIN_MS) / (first + count)));
   db.transaction(() => {
     for (let i = 0; i < count; i++) {
       const seq = first + i + 1;
@@ -649,9 +651,7 @@ export function seedManyOrders(db: Database, userId: string, count: number, now:
         status,
         sku,
         user_phone_id: null,
-        // Newest first; the waiting ones stay payable for the benchmark's run.
-        create_time: now - (first + i) * 7 * MIN_MS,
-        pay_deadline: now + PAY_WINDOW_MS,
+        create_time: now - (first + i) * step,
         star_rating: status === OrderStatus.completed && i % 3 === 0 ? 1 + (i % 5) : null,
         cd_keys: status === OrderStatus.completed && i % 2 === 0 ? [phoneId] : null,
         phone_items:

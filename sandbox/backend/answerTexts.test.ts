@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Paths } from '../../src/http/Paths';
 import { localized, localizedPhoneName, requestLanguage } from './answerTexts';
+import { seed as seedCore } from './routes/core';
 import { SEED_PAY_METHODS, seed as seedPayments } from './routes/payment';
 import { SEED_GOODS } from './routes/purchase/seed';
 import { LANGUAGE_COOKIE, SEED_USERS } from './seedData';
@@ -216,6 +217,47 @@ describe('answers in the host page language', () => {
     };
     expect(await phones('en')).toMatchObject({ phoneName: 'Cloud phone 1' });
     expect(await phones('zh-TW')).toMatchObject({ phoneName: '雲手機 1', goodsName: expect.stringMatching(/版$/) });
+  });
+
+  const HAN = /[\u4e00-\u9fff]/;
+  const KANA = /[\u3040-\u30ff]/;
+  it.each([
+    { lang: 'en', script: (text: string) => !HAN.test(text) && !KANA.test(text) },
+    { lang: 'zh-CN', script: (text: string) => HAN.test(text) && !KANA.test(text) && !/[個資訊應說]/.test(text) },
+    { lang: 'zh-TW', script: (text: string) => HAN.test(text) && !KANA.test(text) && !/[个资讯应说]/.test(text) },
+    // Japanese: kanji alone in a short remark ("初版"), kana in every document's body.
+    { lang: 'ja', script: (text: string) => KANA.test(text) || HAN.test(text), body: KANA },
+  ])(
+    '$lang: every legal document, its title and its remark are in the language, with more than one line',
+    async ({ lang, script, body }) => {
+      type Listed = { title: string; type: number; version: string; updateRemake: string };
+      const { documentList } = (await post(Paths.getInitData, {}, lang)) as { documentList: Listed[] };
+      expect(documentList).toHaveLength(6);
+      for (const doc of documentList) {
+        const { title, content } = (await post(Paths.getDocument, { type: doc.type, version: doc.version }, lang)) as {
+          title: string;
+          content: string;
+        };
+        for (const text of [doc.title, doc.updateRemake, title, content])
+          expect(script(text), `${lang}: ${text}`).toBe(true);
+        expect(content.match(/<(p|li)>/g)?.length ?? 0, content).toBeGreaterThan(1);
+        if (body) expect(content).toMatch(body);
+      }
+    },
+  );
+
+  it('a database seeded with the earlier one-line Chinese documents is given the current ones', () => {
+    const db = backend.ctx.db;
+    db.prepare(
+      "UPDATE documents SET title = '用户协议', content = '<p>欢迎使用云手机服务。</p>' WHERE type = 21",
+    ).run();
+    seedCore(db, backend.ctx);
+    const rows = db.prepare('SELECT title, content FROM documents WHERE type = 21').all() as Array<{
+      title: string;
+      content: string;
+    }>;
+    expect(rows.map((r) => r.title)).toEqual(['User Agreement', 'User Agreement']);
+    expect(rows.every((r) => r.content.startsWith('<p>Welcome to Velmo.'))).toBe(true);
   });
 
   it('a database seeded with the earlier Chinese payment names is given the English ones', () => {

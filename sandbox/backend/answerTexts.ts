@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import { documentTexts } from './legalDocuments';
 import { LANGUAGE_COOKIE } from './seedData';
 
 // The sandbox speaks the language its page is in, as a real shop's backend would: its catalogue, and the
@@ -214,6 +215,8 @@ const TEXTS = new Map<string, Translations>([
     t('只能为自己提交反馈', '只能為自己提交回饋', 'ご自身の報告のみ送信できます'),
   ],
 ]);
+
+for (const text of documentTexts()) TEXTS.set(text.en, t(text.zh, text.zh_Hant, text.ja));
 
 /** `text` in `language` where the catalogue has it translated, else `text` itself. */
 export function localized<T extends string | null>(text: T, language: AnswerLanguage): T {

@@ -155,7 +155,13 @@ describe('core routes', () => {
     expect(res.body).toEqual({
       code: 1,
       message: 'success',
-      data: { id: 'doc-22-2.0', title: '隐私政策', content: expect.stringContaining('<p>'), version: '2.0', type: 22 },
+      data: {
+        id: 'doc-22-2.0',
+        title: 'Privacy Policy',
+        content: expect.stringContaining('<p>'),
+        version: '2.0',
+        type: 22,
+      },
     });
   });
 });

@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { Paths } from '../../../src/http/Paths';
+import { type AnswerLanguage, localized, requestLanguage } from '../answerTexts';
 import { type BackendContext, Refusal, type UserRow } from '../context';
+import { LEGAL_DOCUMENTS } from '../legalDocuments';
 import { SEED_LICENCE_ID, SEED_USERS, type SeedUser } from '../seedData';
 
 // The tenant, its users, the legal documents and the sandbox switches; every feature builds on these.
@@ -53,51 +55,6 @@ export function migrate(db: Database): void {
   `);
 }
 
-type SeedDocument = { type: number; title: string; versions: Array<{ version: string; remark: string; body: string }> };
-
-const SEED_DOCUMENTS: SeedDocument[] = [
-  {
-    type: 20,
-    title: '云手机购买协议',
-    versions: [{ version: '1.0', remark: '首次发布', body: '<p>本协议约定云手机的购买、续费、退款与服务期限。</p>' }],
-  },
-  {
-    type: 21,
-    title: '用户协议',
-    versions: [
-      { version: '1.0', remark: '首次发布', body: '<p>欢迎使用云手机服务。使用前请阅读本协议。</p>' },
-      { version: '1.1', remark: '补充账号注销条款', body: '<p>欢迎使用云手机服务。本版本补充了账号注销的规则。</p>' },
-    ],
-  },
-  {
-    type: 22,
-    title: '隐私政策',
-    versions: [
-      { version: '1.0', remark: '首次发布', body: '<p>我们如何收集、使用和保护您的个人信息。</p>' },
-      {
-        version: '2.0',
-        remark: '更新第三方共享说明',
-        body: '<p>我们如何收集、使用、共享和保护您的个人信息（2.0）。</p>',
-      },
-    ],
-  },
-  {
-    type: 23,
-    title: '个人信息收集清单',
-    versions: [{ version: '1.0', remark: '首次发布', body: '<ul><li>手机号码</li><li>设备标识</li></ul>' }],
-  },
-  {
-    type: 24,
-    title: '应用权限说明',
-    versions: [{ version: '1.0', remark: '首次发布', body: '<ul><li>相册：上传头像与问题截图</li></ul>' }],
-  },
-  {
-    type: 25,
-    title: '第三方信息共享清单',
-    versions: [{ version: '1.0', remark: '首次发布', body: '<ul><li>支付服务商：完成订单支付</li></ul>' }],
-  },
-];
-
 /** The host app's release record carried in the init data. */
 const APK_VERSION_INFO = {
   appId: 1,
@@ -135,23 +92,26 @@ const INSERT_USER = `
 export function seed(db: Database, _ctx: BackendContext): void {
   db.prepare('INSERT OR IGNORE INTO licences (licence_id, name) VALUES (?, ?)').run(SEED_LICENCE_ID, 'Velmo sandbox');
   const insertUser = db.prepare(INSERT_USER);
+  // A sandbox kept from an earlier start gets the documents' current texts too.
   const insertDocument = db.prepare(`
-    INSERT OR IGNORE INTO documents (doc_id, type, version, title, content, total_page, url, update_remake,
+    INSERT INTO documents (doc_id, type, version, title, content, total_page, url, update_remake,
       create_time, update_time)
-    VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?)`);
+    VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?)
+    ON CONFLICT(doc_id) DO UPDATE SET title = excluded.title, content = excluded.content,
+      update_remake = excluded.update_remake`);
   db.transaction(() => {
     for (const user of Object.values(SEED_USERS)) insertUser.run({ ...user, licenceId: SEED_LICENCE_ID });
-    for (const doc of SEED_DOCUMENTS) {
+    for (const doc of LEGAL_DOCUMENTS) {
       doc.versions.forEach((v, i) => {
         const time = SEED_TIME + i * 30 * 86_400_000;
         insertDocument.run(
           `doc-${doc.type}-${v.version}`,
           doc.type,
           v.version,
-          doc.title,
-          v.body,
+          doc.title.en,
+          v.body.en,
           `https://docs.velmo.test/${doc.type}/${v.version}.html`,
-          v.remark,
+          v.remark.en,
           SEED_TIME,
           time,
         );
@@ -176,7 +136,7 @@ type DocumentRow = {
 const iso = (ms: number): string => new Date(ms).toISOString();
 
 /** The newest version of each document, as the init data lists them (without bodies). */
-function latestDocuments(db: Database): Array<Record<string, unknown>> {
+function latestDocuments(db: Database, language: AnswerLanguage): Array<Record<string, unknown>> {
   const rows = db
     .prepare(
       `SELECT * FROM documents d WHERE update_time = (SELECT MAX(update_time) FROM documents WHERE type = d.type)
@@ -185,12 +145,12 @@ function latestDocuments(db: Database): Array<Record<string, unknown>> {
     .all() as DocumentRow[];
   return rows.map((row) => ({
     id: row.doc_id,
-    title: row.title,
+    title: localized(row.title, language),
     version: row.version,
     type: row.type,
     totalPage: row.total_page,
     url: row.url,
-    updateRemake: row.update_remake,
+    updateRemake: localized(row.update_remake, language),
     createTime: iso(row.create_time),
     updateTime: iso(row.update_time),
   }));
@@ -206,18 +166,18 @@ function asksTokenRefresh(setting: unknown, user: UserRow | null): boolean {
 }
 
 export function register(ctx: BackendContext): void {
-  ctx.consumer(Paths.getInitData, { login: false }, (_body, user) => ({
+  ctx.consumer(Paths.getInitData, { login: false }, (_body, user, req) => ({
     applicationFunction: {
       functionList: [{ name: 'cloudPhone', applicationFunctionId: 'f-cloud-phone', expirationDate: null }],
       latestVersion: APK_VERSION_INFO.versionName,
     },
     apkVersionInfo: APK_VERSION_INFO,
     mediaCapturingSDKType: 'default',
-    documentList: latestDocuments(ctx.db),
+    documentList: latestDocuments(ctx.db, requestLanguage(req.headers)),
     refreshUserToken: asksTokenRefresh(ctx.settings.get('refreshUserToken'), user),
   }));
 
-  ctx.consumer(Paths.getDocument, { login: false }, (body) => {
+  ctx.consumer(Paths.getDocument, { login: false }, (body, _user, req) => {
     const { type, version } = body;
     if (typeof type !== 'number' || !Number.isInteger(type)) throw new Refusal('"type" must be an integer', 4100);
     if (typeof version !== 'string') throw new Refusal('"version" must be a text', 4100);
@@ -225,7 +185,14 @@ export function register(ctx: BackendContext): void {
       | DocumentRow
       | undefined;
     if (row === undefined) throw new Refusal(`No document of type ${type} at version ${version}`, 4101);
-    return { id: row.doc_id, title: row.title, content: row.content, version: row.version, type: row.type };
+    const language = requestLanguage(req.headers);
+    return {
+      id: row.doc_id,
+      title: localized(row.title, language),
+      content: localized(row.content, language),
+      version: row.version,
+      type: row.type,
+    };
   });
 }
 

@@ -362,3 +362,59 @@ describe('payment deadline', () => {
     expect(Date.parse(String(details.orderOverDate))).toBeGreaterThan(Date.parse(String(details.currentDate)));
   });
 });
+
+describe("the host home's order summary", () => {
+  type User = { userId: string; token: string; appKey: string };
+  const freshUser = async (): Promise<User> =>
+    (await (
+      await fetch(`${backend.url}/sandbox/users`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ kind: 'phone' }),
+      })
+    ).json()) as User;
+  const get = async (user: User, what: 'order-summary' | 'phones', token = user.token) => {
+    const res = await fetch(`${backend.url}/sandbox/users/${user.userId}/${what}`, { headers: { user_token: token } });
+    return { status: res.status, body: (await res.json()) as { data?: unknown } };
+  };
+  const summary = async (user: User) => (await get(user, 'order-summary')).body.data;
+  const insert = (user: User, orderNo: string, status: number, ageMin: number, payTime: number | null = null) => {
+    const created = clock - ageMin * MIN;
+    backend.ctx.db
+      .prepare(
+        `INSERT INTO orders (order_no, user_id, order_type, status, goods_id, sku_id, quantity, amount,
+          original_amount, create_time, pay_deadline, pay_time, repeat_data, channel)
+         VALUES (?, ?, 1, ?, 102, 1021, 1, 49.9, 59, ?, ?, ?, ?, 'APP')`,
+      )
+      .run(orderNo, user.userId, status, created, created + 15 * MIN, payTime, `t-${orderNo}`);
+  };
+
+  it('names the latest order and the latest one still payable; a lapsed one is payable no more', async () => {
+    const user = await freshUser();
+    expect(await summary(user)).toEqual({ latestOrderNo: null, payableOrderNo: null, allocating: 0 });
+    insert(user, `${user.userId}-W`, 10, 5);
+    insert(user, `${user.userId}-C`, 40, 1);
+    expect(await summary(user)).toMatchObject({
+      latestOrderNo: `${user.userId}-C`,
+      payableOrderNo: `${user.userId}-W`,
+    });
+    clock += 11 * MIN;
+    expect(await summary(user)).toMatchObject({ latestOrderNo: `${user.userId}-C`, payableOrderNo: null });
+  });
+
+  it('counts a paid order until its phone is allocated, and the phone list has the phone then', async () => {
+    const user = await freshUser();
+    const phonesBefore = ((await get(user, 'phones')).body.data as unknown[]).length;
+    insert(user, `${user.userId}-P`, 30, 1, clock);
+    expect(await summary(user)).toMatchObject({ allocating: 1 });
+    clock += ALLOCATE_AFTER;
+    expect(await summary(user)).toMatchObject({ allocating: 0 });
+    expect((await get(user, 'phones')).body.data).toHaveLength(phonesBefore + 1);
+  });
+
+  it("answers only with the user's own token", async () => {
+    const [user, other] = [await freshUser(), await freshUser()];
+    expect((await get(user, 'order-summary', other.token)).status).toBe(401);
+    expect((await get(user, 'order-summary', '')).status).toBe(401);
+  });
+});

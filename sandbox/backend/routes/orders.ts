@@ -6,6 +6,7 @@ import { Paths } from '../../../src/http/Paths';
 import { isJsonObject } from '../../../src/utils/records';
 import { type AnswerLanguage, localized, localizedPhoneName } from '../answerTexts';
 import { type BackendContext, Refusal, type UserRow } from '../context';
+import { callsAs, NOT_THIS_USER, validUserId } from '../hostCaller';
 import { SEED_USERS } from '../seedData';
 import {
   ASSET_PREFIX,
@@ -156,6 +157,29 @@ export class OrderStore {
       )
       .all(OrderStatus.paidWaitAllocation, now - this.allocateAfterMs) as OrderListRow[];
     for (const order of due) this.allocate(order, now);
+  }
+
+  /**
+   * For the host's home: the user's latest order, his latest one still to be paid, and how many paid
+   * orders wait for their phones (not those held by a failed allocation, which wait for good).
+   */
+  summary(userId: string): { latestOrderNo: string | null; payableOrderNo: string | null; allocating: number } {
+    const latest = (status: string, ...args: unknown[]) =>
+      (
+        this.db
+          .prepare(
+            `SELECT order_no FROM orders WHERE user_id = ? ${status} ORDER BY create_time DESC, rowid DESC LIMIT 1`,
+          )
+          .get(userId, ...args) as { order_no: string } | undefined
+      )?.order_no ?? null;
+    const { n } = this.db
+      .prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND status = ? AND allot_fail_reason IS NULL')
+      .get(userId, OrderStatus.paidWaitAllocation) as { n: number };
+    return {
+      latestOrderNo: latest(''),
+      payableOrderNo: latest('AND status = ? AND pay_deadline > ?', OrderStatus.waitPay, this.now()),
+      allocating: n,
+    };
   }
 
   /** Gives a paid order its cloud phones (new ones, or the renewed one) and completes it. */
@@ -709,6 +733,20 @@ export function register(ctx: BackendContext): void {
     store.advance();
     return store.rate(user, body);
   });
+
+  // The simulated host's home: which orders its shortcuts open, and whether a bought phone is still on its
+  // way (the home asks again until it has arrived). Like the phone list, only with the user's own token.
+  ctx.app.get<{ Params: { userId: string } }>(
+    '/sandbox/users/:userId/order-summary',
+    { config: { sandbox: 'host' } },
+    async (req, reply) => {
+      const { userId } = req.params;
+      if (!validUserId(userId)) return reply.code(400).send({ code: 400, msg: 'Bad user id' });
+      if (!callsAs(ctx, req, userId)) return reply.code(401).send(NOT_THIS_USER);
+      store.advance();
+      return { code: 1, message: 'success', data: store.summary(userId) };
+    },
+  );
 
   /** Sandbox control for tests and the benchmark: {"count": n} orders of every status for an existing user. */
   ctx.app.post<{ Params: { userId: string } }>('/sandbox/users/:userId/orders', async (req, reply) => {

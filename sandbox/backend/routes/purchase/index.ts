@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { Paths } from '../../../../src/http/Paths';
 import { requestLanguage } from '../../answerTexts';
 import type { BackendContext } from '../../context';
+import { callsAs, NOT_THIS_USER, validUserId } from '../../hostCaller';
 import { isRuleBroken } from '../../ruleBreaks';
 import { ASSET_PREFIX, OrderType } from './schema';
 import { answerFor, PurchaseStore } from './store';
@@ -55,15 +56,8 @@ export function register(ctx: BackendContext): void {
     { config: { sandbox: 'host' } },
     async (req, reply) => {
       const { userId } = req.params;
-      if (!/^[A-Za-z0-9_-]{1,40}$/.test(userId)) return reply.code(400).send({ code: 400, msg: 'Bad user id' });
-      const token = req.headers.user_token;
-      const owner =
-        typeof token === 'string' && token !== ''
-          ? (ctx.db.prepare('SELECT user_id FROM users WHERE token = ? AND removed = 0').get(token) as
-              | { user_id: string }
-              | undefined)
-          : undefined;
-      if (owner?.user_id !== userId) return reply.code(401).send({ code: 401, msg: 'Sign in as this user first' });
+      if (!validUserId(userId)) return reply.code(400).send({ code: 400, msg: 'Bad user id' });
+      if (!callsAs(ctx, req, userId)) return reply.code(401).send(NOT_THIS_USER);
       return { code: 1, message: 'success', data: store.phonesJson(userId, requestLanguage(req.headers)) };
     },
   );

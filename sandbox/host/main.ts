@@ -1,12 +1,12 @@
 import './host.css';
 import './handlers/index';
 import { FAULTY_HOST_LABEL } from './faultyHost';
-import { cloudPhonesSection } from './homePhones';
+import { cloudPhonesSection, fetchOrderSummary } from './homePhones';
 import { HostBridgeServer } from './hostBridge';
 import { HostLog, type HostLogEntry } from './hostLog';
 import type { HostContext } from './hostMethods';
 import { createHostUi, el } from './hostUi';
-import { HOME_ROUTES } from './routes';
+import { HOME_ROUTES, type HomeRoute, shortcutFor } from './routes';
 import {
   conformanceUrl,
   defaultSettings,
@@ -238,6 +238,27 @@ function userSummary(user: HostUserRecord | null): string {
   return `Signed in: ${parts.filter((p) => p !== '').join(' · ')}`;
 }
 
+/** Opens a home button's page, with the user's fitting order where it shows one; else says what it needs. */
+async function openShortcut(entry: HomeRoute): Promise<void> {
+  const user = currentUser();
+  let summary = null;
+  if (entry.needs !== undefined && entry.needs !== 'payment' && user) {
+    const token = typeof user.token === 'string' ? user.token : '';
+    try {
+      summary = await fetchOrderSummary(resolvedBaseUrl(settings, ownOrigin), user.userId, token);
+    } catch (e) {
+      await ui.alert(
+        entry.label,
+        `Could not ask the sandbox for this user's orders: ${e instanceof Error ? e.message : String(e)}`,
+      );
+      return;
+    }
+  }
+  const shortcut = shortcutFor(entry, summary);
+  if ('route' in shortcut) openModule(shortcut.route);
+  else await ui.alert(shortcut.title, shortcut.note);
+}
+
 function renderHome(): void {
   const user = currentUser();
   const userLine = el('p', { className: 'host-home-user', testId: 'home-user', text: userSummary(user) });
@@ -249,10 +270,10 @@ function renderHome(): void {
   });
   refreshed.dataset.count = String(refreshCount);
 
-  const buttons = HOME_ROUTES.map(({ route, label, slug }) => {
-    const button = el('button', { className: 'host-home-route', testId: `home-open-${slug}`, text: label });
-    button.dataset.route = route;
-    button.addEventListener('click', () => openModule(route));
+  const buttons = HOME_ROUTES.map((entry) => {
+    const button = el('button', { className: 'host-home-route', testId: `home-open-${entry.slug}`, text: entry.label });
+    button.dataset.route = entry.route;
+    button.addEventListener('click', () => void openShortcut(entry));
     return button;
   });
 

@@ -308,6 +308,11 @@ describe('sandbox order seeding', () => {
 });
 
 describe('payment deadline', () => {
+  // Later than any earlier test's clock: the backend refuses an APP_TIME from before the signatures it
+  // has already forgotten.
+  beforeEach(() => {
+    clock = T0 + 60 * MIN;
+  });
   type User = { userId: string; token: string; appKey: string };
   const asUser = async (user: User, path: string, body: Record<string, unknown>) => {
     const res = await signedPost(backend.url, path, body, { user, appTime: distinctAppTime(clock) });

@@ -52,7 +52,8 @@ describe('openNativeByType', () => {
       docId: 'userAgreement',
       title: 'User Agreement',
       url: '',
-      content: expect.stringContaining('账号注销'),
+      // Version 1.1 is the one that adds the account deletion clause.
+      content: expect.stringContaining('delete your account'),
       originalDoc: { id: 'doc-21-1.1', version: '1.1', type: 21, content: null, url: null },
       originalDocType: 21,
     });
@@ -124,7 +125,7 @@ describe('UserAgreementModel.getDocument2', () => {
     const doc = await model.getDocument2(22, '1.0');
     expect(doc).toEqual({
       id: 'doc-22-1.0',
-      title: '隐私政策',
+      title: 'Privacy Policy',
       content: expect.any(String),
       version: '1.0',
       type: 22,

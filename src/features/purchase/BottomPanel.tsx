@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { a11y } from '../../l10n/a11yTexts';
 import { S } from '../../l10n/S';
 import { useS } from '../../l10n/useS';
-import { cssColor, type LinearGradient } from '../../ui/colors';
+import { cssColor, gradientCss, type LinearGradient } from '../../ui/colors';
 import { IconCheckBox } from '../../ui/IconCheckBox';
 import { tapProps } from '../../ui/tapProps';
 import { orvLog } from '../../utils/orvLog';
@@ -110,7 +110,7 @@ function StepButton({
   onTap,
 }: {
   name: string;
-  gradient?: LinearGradient;
+  gradient: LinearGradient;
   label: string;
   /** Shown as disabled; a tap still reaches the model, which says why nothing changes. */
   disabled: boolean;
@@ -130,7 +130,7 @@ function StepButton({
     >
       <span
         style={{
-          background: background(gradient) ?? '#326fe7',
+          background: gradientCss(gradient),
           visibility: mask ? undefined : 'hidden',
           mask,
           WebkitMask: mask,

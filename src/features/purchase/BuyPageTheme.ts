@@ -207,28 +207,24 @@ function behind(gradient: LinearGradient | undefined, from: number, to: number, 
 }
 
 /** The palette's own colours; black and white are not counted, they are the rule's last resort anyway. */
-function paletteColors(parts: Array<TextCardTheme | TitleCardTheme>): number[] {
-  const all = parts.flatMap((p) => [
-    ...(p.gradient?.colors ?? []),
-    ...('borderGradient' in p ? (p.borderGradient?.colors ?? []) : []),
-    ...('textColor' in p ? [p.textColor] : [p.titleColor, p.descColor]),
-    ...('innerColor' in p ? [(p as SkuItemCardTheme).innerColor] : []),
-    ...('borderColor' in p && p.borderColor !== undefined ? [p.borderColor] : []),
-  ]);
-  return [...new Set(all)].filter((c) => c !== WHITE && c !== BLACK);
+function paletteColors(parts: ThemedParts): number[] {
+  // every number in the parts is a colour (the icon lists are names, `vertical` a flag)
+  const colours = (v: unknown): number[] =>
+    typeof v === 'number' ? [v] : v && typeof v === 'object' ? Object.values(v).flatMap(colours) : [];
+  return [...new Set(colours(parts))].filter((c) => c !== WHITE && c !== BLACK);
 }
 
 /** Where each text sits on its background decides which colours it must be read against. */
 export function readableTexts(theme: ThemedParts): BuyPageTexts {
-  const palette = paletteColors([
-    theme.toolbarTheme,
-    theme.goodsIconTextTheme,
-    theme.selectSkuItemCardTheme,
-    theme.brightSpotTheme,
-    theme.buyButtonTheme,
-    theme.applicationPanelTheme,
-    theme.buyCountTheme,
-  ]);
+  const palette = paletteColors({
+    toolbarTheme: theme.toolbarTheme,
+    goodsIconTextTheme: theme.goodsIconTextTheme,
+    selectSkuItemCardTheme: theme.selectSkuItemCardTheme,
+    brightSpotTheme: theme.brightSpotTheme,
+    buyButtonTheme: theme.buyButtonTheme,
+    applicationPanelTheme: theme.applicationPanelTheme,
+    buyCountTheme: theme.buyCountTheme,
+  });
   // 3:1, the large-text floor: at 4.5:1 the default blue palette's white title and struck price would turn
   // dark; whether the palettes may change that far is the design's call.
   const readable = (color: number, backgrounds: number[]) =>

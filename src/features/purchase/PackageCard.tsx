@@ -9,7 +9,7 @@ import { background, usePicture } from './buyPageShared';
 import { skuCardPrice } from './buyPageView';
 import type { ItemSku } from './ItemSku';
 
-const GREY_OUTLINE = 0xffe7e7e7;
+const GREY_OUTLINE = { colors: [0xffe7e7e7, 0xffe7e7e7] };
 
 /** The packages of the shown goods, one card each, of which one is chosen. */
 export function PackageSection({ model }: { model: BuyModel }): ReactNode {
@@ -41,9 +41,7 @@ function PackageCard({ model, sku, first }: { model: BuyModel; sku: ItemSku; fir
   const selected = sku === model.selectItemSku;
   const theme = model.buyPageTheme;
   const cardTheme = theme.selectSkuItemCardTheme;
-  const outline = selected
-    ? (theme.controls.skuBorder ?? { colors: [GREY_OUTLINE, GREY_OUTLINE] })
-    : { colors: [GREY_OUTLINE, GREY_OUTLINE] };
+  const outline = (selected && theme.controls.skuBorder) || GREY_OUTLINE;
   const { price, strike } = skuCardPrice(sku, model.isRechargeType);
   const badge = usePicture(sku.skuSubscriptUrl);
   return (

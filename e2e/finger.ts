@@ -1,6 +1,6 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 
-type Point = { x: number; y: number };
+export type Point = { x: number; y: number };
 
 async function centreOf(target: Locator): Promise<Point> {
   await target.scrollIntoViewIfNeeded();
@@ -39,6 +39,17 @@ export class Finger {
     const from = await centreOf(target);
     await this.touch('touchStart', [from]);
     for (let i = 1; i <= steps; i++) await this.touch('touchMove', [{ x: from.x, y: from.y + (dy * i) / steps }]);
+    await this.touch('touchEnd', []);
+  }
+
+  /** A drag from `from` to `to` (page coordinates) in `steps` even moves, then the finger lifts. */
+  async drag(from: Point, to: Point, steps = 12): Promise<void> {
+    await this.touch('touchStart', [from]);
+    for (let i = 1; i <= steps; i++) {
+      await this.touch('touchMove', [
+        { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps },
+      ]);
+    }
     await this.touch('touchEnd', []);
   }
 

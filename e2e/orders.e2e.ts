@@ -301,6 +301,42 @@ test.describe('on a touch screen', () => {
     ).toEqual(['1', '2']);
   });
 
+  test('the stars stay still under the finger while their word changes; a vertical swipe is no tap', async ({
+    page,
+    request,
+  }) => {
+    // Order 5 is completed and not rated yet.
+    const user = await userWithOrders(request, 8);
+    const frame = await openModule(page, `/myorderdetail?orderNo=${orderNo(user, 5)}`, { userId: user.userId }, [user]);
+    await frame.getByText('To Rating').tap();
+    const dialog = frame.getByRole('dialog');
+    const word = dialog.getByTestId('rating-word');
+    const star = (i: number) => dialog.locator(`[data-star-index="${i}"]`);
+    const centre = async (i: number) => {
+      const box = (await star(i).boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const left = async () => (await star(0).boundingBox())!.x;
+    const finger = await Finger.on(page);
+
+    const start = await left();
+    for (const [i, text] of ['Bad', 'Poor', 'Ordinary', 'Good', 'Great'].entries()) {
+      await finger.tap(await centre(i));
+      await expect(word).toHaveText(text);
+      expect(await left(), text).toBe(start);
+    }
+
+    // A drag from the first star that ends on the middle of the third gives three stars.
+    await finger.drag(await centre(0), await centre(2));
+    await expect(word).toHaveText('Ordinary');
+    expect(await left()).toBe(start);
+
+    const from = await centre(1);
+    await finger.drag(from, { x: from.x, y: from.y + 150 });
+    await expect(dialog.locator('[data-lit="true"]')).toHaveCount(3);
+    await expect(word).toHaveText('Ordinary');
+  });
+
   for (const { language, frameSize, viewport } of [
     { language: 'en', frameSize: 'phone', viewport: { width: 375, height: 812 } },
     { language: 'ja', frameSize: 'phone', viewport: { width: 375, height: 812 } },

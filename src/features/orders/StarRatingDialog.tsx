@@ -76,9 +76,10 @@ export function StarRatingDialog({ model, close }: StarRatingDialogProps): React
           label={m.order_rating}
           valueText={ratingValueText(a.stars(Math.trunc(rating)), model.getStarRatingText(rating))}
         />
-        <span data-testid="rating-word" style={{ fontWeight: 700, fontSize: dp(20), color: RED, whiteSpace: 'nowrap' }}>
-          {model.getStarRatingText(rating)}
-        </span>
+        <RatingWord
+          shown={model.getStarRatingText(rating)}
+          words={[1, 2, 3, 4, 5].map((r) => model.getStarRatingText(r))}
+        />
       </div>
       <div style={{ flex: 1 }} />
       <div
@@ -96,5 +97,26 @@ export function StarRatingDialog({ model, close }: StarRatingDialogProps): React
         {button(m.app_ui_ok, RED, '#FFFFFF', ok)}
       </div>
     </div>
+  );
+}
+
+/**
+ * The rating's word in a box as wide as the widest of the five, so the stars beside it stay where they are while
+ * the word changes under a finger: every word sits in the one grid cell, only the shown one visible.
+ */
+function RatingWord({ shown, words }: { shown: string; words: readonly string[] }): ReactNode {
+  const style = { gridArea: '1 / 1', fontWeight: 700, fontSize: dp(20), color: RED, whiteSpace: 'nowrap' } as const;
+  return (
+    <span style={{ display: 'grid' }}>
+      <span data-testid="rating-word" style={style}>
+        {shown}
+      </span>
+      {words.map((word, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the five words never move
+        <span key={i} aria-hidden="true" style={{ ...style, visibility: 'hidden' }}>
+          {word}
+        </span>
+      ))}
+    </span>
   );
 }

@@ -35,6 +35,22 @@ describe('StarRatingWidget', () => {
   });
 
   it.each([
+    { name: 'a still press', dx: 0, dy: 0, want: [[2]] },
+    { name: 'a press that shakes within the slop', dx: 4, dy: -5, want: [[2]] },
+    { name: 'a vertical swipe of 150 px', dx: 0, dy: 150, want: [] },
+    { name: 'a slanted swipe mostly down', dx: 6, dy: 40, want: [] },
+  ])('is a tap on star 1 only for $name', ({ dx, dy, want }) => {
+    const changed = vi.fn();
+    const el = row(changed);
+    const star = el.querySelectorAll('[data-star-index]')[1]!;
+    const x = atUnits(50);
+    fireEvent.pointerDown(star, { pointerId: 1, clientX: x, clientY: 30 });
+    fireEvent.pointerMove(el, { pointerId: 1, clientX: x + dx, clientY: 30 + dy });
+    fireEvent.pointerUp(el, { pointerId: 1, clientX: x + dx, clientY: 30 + dy });
+    expect(changed.mock.calls).toEqual(want);
+  });
+
+  it.each([
     { to: 95, want: 3.5 },
     { to: 400, want: 5 },
     { to: -19, want: 0.5 },

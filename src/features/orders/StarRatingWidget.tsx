@@ -19,10 +19,18 @@ export type StarRatingWidgetProps = {
 
 const STAR_DEFAULT = 'assets/images/ic_star_rating_default.png';
 const STAR_FILLED = 'assets/images/ic_star_rating_filled.png';
-/** Pixels a pointer must move sideways before a press becomes a drag rather than a tap. */
+/** Pixels a pointer must move before a press is no longer a tap: sideways it becomes a drag. */
 const DRAG_SLOP_PX = 8;
 
-type Press = { pointerId: number; startX: number; dragging: boolean; starIndex: number | null };
+/** `moved`: the finger left the slop in any direction, so lifting it is no tap (a swipe past the row). */
+type Press = {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  dragging: boolean;
+  moved: boolean;
+  starIndex: number | null;
+};
 
 /** The rating a key gives from `rating`, or undefined for a key the slider does not take. */
 export function ratingForKey(key: string, rating: number): number | undefined {
@@ -77,20 +85,29 @@ export function StarRatingWidget({
         onPointerDown(e: PointerEvent<HTMLDivElement>) {
           const star = (e.target as Element).closest?.('[data-star-index]');
           const starIndex = star ? Number(star.getAttribute('data-star-index')) : null;
-          press.current = { pointerId: e.pointerId, startX: e.clientX, dragging: false, starIndex };
+          press.current = {
+            pointerId: e.pointerId,
+            startX: e.clientX,
+            startY: e.clientY,
+            dragging: false,
+            moved: false,
+            starIndex,
+          };
           e.currentTarget.setPointerCapture?.(e.pointerId);
         },
         onPointerMove(e: PointerEvent<HTMLDivElement>) {
           const p = press.current;
           if (!p || p.pointerId !== e.pointerId) return;
-          if (!p.dragging && Math.abs(e.clientX - p.startX) < DRAG_SLOP_PX) return;
+          const dx = Math.abs(e.clientX - p.startX);
+          if (Math.max(dx, Math.abs(e.clientY - p.startY)) >= DRAG_SLOP_PX) p.moved = true;
+          if (!p.dragging && dx < DRAG_SLOP_PX) return;
           p.dragging = true;
           onRatingChanged(StarRatingMath.ratingForDrag(designX(e.clientX), starSize, spacing));
         },
         onPointerUp(e: PointerEvent<HTMLDivElement>) {
           const p = press.current;
           press.current = null;
-          if (!p || p.pointerId !== e.pointerId || p.dragging || p.starIndex === null) return;
+          if (!p || p.pointerId !== e.pointerId || p.moved || p.starIndex === null) return;
           onRatingChanged(StarRatingMath.ratingForTap(p.starIndex));
         },
         onPointerCancel() {

@@ -48,9 +48,27 @@ async function listFault(request: APIRequestContext, user: TestUser, fault: Reco
   expect(res.ok()).toBe(true);
 }
 
-/** A finger swipe up the list: its content scrolls down. */
+/**
+ * A finger swipe up the list: its content scrolls down. Resolves once the fling has stopped, since a tap
+ * during a fling only stops it, as on a phone.
+ */
 async function swipeUp(page: Page, frame: FrameLocator): Promise<void> {
-  await (await Finger.on(page)).swipe(listPage(frame).getByTestId('order-scroll'), -300);
+  const scroller = listPage(frame).getByTestId('order-scroll');
+  await (await Finger.on(page)).swipe(scroller, -300);
+  await scroller.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = Number.NaN;
+        let still = 0;
+        const look = () => {
+          still = el.scrollTop === last ? still + 1 : 0;
+          last = el.scrollTop;
+          if (still >= 5) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
 }
 
 /** Swipes the list up until its footer says the list has ended. */

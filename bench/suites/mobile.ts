@@ -20,6 +20,9 @@ export const MOBILE = {
 
 const SHOWN_TIMEOUT_MS = 60_000;
 
+/** What the module may send before its price, on a first open. */
+const BYTES_BEFORE_PRICE_KB = 55;
+
 type Subject = 'module' | 'baseline' | 'helloWorld';
 const SUBJECTS: Subject[] = ['module', 'baseline', 'helloWorld'];
 const LABEL: Record<Subject, string> = {
@@ -104,30 +107,34 @@ export async function runMobile(ctx: BenchContext): Promise<Row[]> {
     }
     const open = repeat ? 'repeat open' : 'first open';
     const name = `mobile profile, ${open}`;
-    const pair = (measure: string, key: keyof Open, unit: string, scale: number, target: Row['target']): Row[] => [
-      {
-        measure: `${name}: ${measure}`,
-        figure: of('module', key) / scale,
-        unit,
-        baseline: of('helloWorld', key) / scale,
-        baselineLabel: LABEL.helloWorld,
-        target,
-        runs: ctx.runs,
-      },
-      {
-        measure: `${name}: ${measure}, against the hand-written page`,
-        figure: of('module', key) / scale,
-        unit,
-        baseline: of('baseline', key) / scale,
-        baselineLabel: LABEL.baseline,
-        target: { kind: 'reference' },
-        runs: ctx.runs,
-      },
-    ];
+    // The floor is the hand-written page: the same host call and backend requests with nothing else. The
+    // priced button and its bytes are judged against it; the hello world stays beside it for comparison.
+    const row = (
+      measure: string,
+      key: keyof Open,
+      unit: string,
+      scale: number,
+      against: Subject,
+      target: Row['target'],
+    ): Row => ({
+      measure: against === 'baseline' ? `${name}: ${measure}` : `${name}: ${measure}, against the React hello world`,
+      figure: of('module', key) / scale,
+      unit,
+      baseline: of(against, key) / scale,
+      baselineLabel: LABEL[against],
+      target,
+      runs: ctx.runs,
+    });
     rows.push(
-      ...pair('priced buy button', 'shown', 'ms', 1, { kind: 'ratioAtMost', value: repeat ? 1.2 : 1.5 }),
-      ...pair('first contentful paint', 'fcp', 'ms', 1, { kind: 'ratioAtMost', value: 1.2 }),
-      ...pair('gzip JS+CSS sent before the priced button', 'bytes', 'kB', KB, { kind: 'reference' }),
+      row('priced buy button', 'shown', 'ms', 1, 'baseline', { kind: 'ratioAtMost', value: repeat ? 1.0 : 1.2 }),
+      row('priced buy button', 'shown', 'ms', 1, 'helloWorld', { kind: 'reference' }),
+      row('first contentful paint', 'fcp', 'ms', 1, 'baseline', { kind: 'reference' }),
+      row('first contentful paint', 'fcp', 'ms', 1, 'helloWorld', { kind: 'ratioAtMost', value: 1.2 }),
+      row('gzip JS+CSS sent before the priced button', 'bytes', 'kB', KB, 'baseline', {
+        kind: 'figureAtMost',
+        value: BYTES_BEFORE_PRICE_KB,
+      }),
+      row('gzip JS+CSS sent before the priced button', 'bytes', 'kB', KB, 'helloWorld', { kind: 'reference' }),
     );
   }
   return rows;

@@ -192,6 +192,52 @@ function criticalPath(): Plugin {
   };
 }
 
+const SHELL_WORKER = 'src/app/shellServiceWorker.ts';
+const SHELL_WORKER_FILE = 'sw.js';
+/** Read by `src/app/registerShellWorker.ts`. */
+const SHELL_WORKER_META = 'velmo-shell-worker';
+
+/**
+ * The shell worker as `sw.js` beside `index.html` (its scope is the module's folder), with its release
+ * written in: the first script's file name and the version file's text, by which it recognises the page and
+ * version file of its own release, and whether the build has it switched off (`VITE_SHELL_WORKER=off`).
+ */
+function shellWorker(): Plugin {
+  let enabled = true;
+  return {
+    name: 'velmo-shell-worker',
+    apply: 'build',
+    configResolved(config) {
+      enabled = (config.env.VITE_SHELL_WORKER ?? '').trim().toLowerCase() !== 'off';
+    },
+    buildStart() {
+      this.emitFile({ type: 'chunk', id: SHELL_WORKER, fileName: SHELL_WORKER_FILE });
+    },
+    // The page says whether it registers the worker or removes one an earlier release registered.
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { name: SHELL_WORKER_META, content: enabled ? 'on' : 'off' }, injectTo: 'head' },
+    ],
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const worker = bundle[SHELL_WORKER_FILE];
+        const version = bundle[VERSION_ASSET];
+        const boot = Object.values(bundle).find(
+          (c): c is Rollup.OutputChunk => c.type === 'chunk' && c.facadeModuleId === resolve(BOOT_ENTRY),
+        );
+        if (worker?.type !== 'chunk' || version?.type !== 'asset' || boot === undefined) {
+          throw new Error('shell worker: the worker, the version file or the first script is missing');
+        }
+        if (worker.imports.length > 0)
+          throw new Error('shell worker: it must not import chunks (it is a classic script)');
+        const release = { enabled, boot: boot.fileName, version: String(version.source) };
+        if (!worker.code.includes('__VELMO_SHELL__')) throw new Error('shell worker: no __VELMO_SHELL__ to fill in');
+        worker.code = worker.code.replaceAll('__VELMO_SHELL__', JSON.stringify(release));
+      },
+    },
+  };
+}
+
 const OUT_DIR = 'dist/module';
 
 /**
@@ -237,7 +283,7 @@ export const reactOnPreact = [
 // WebView may load it from a file or any path.
 export default defineConfig({
   base: './',
-  plugins: [react(), versionAsset(), sharedDecodeWorker(), criticalPath(), conformancePage()],
+  plugins: [react(), versionAsset(), sharedDecodeWorker(), criticalPath(), shellWorker(), conformancePage()],
   resolve: { alias: reactOnPreact },
   define: appDefines,
   build: {

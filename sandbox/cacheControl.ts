@@ -5,6 +5,8 @@ import { join } from 'node:path';
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** A file whose name stays while its content changes: kept, but asked about (ETag) before every use. */
 export const REVALIDATE = 'no-cache';
+/** The shell worker's file (`src/app/registerShellWorker.ts`). */
+export const SHELL_WORKER_FILE = 'sw.js';
 
 /**
  * The Cache-Control a host should serve each file of the built module with, by its path relative to the
@@ -14,6 +16,8 @@ export const REVALIDATE = 'no-cache';
  */
 export function moduleCacheControl(moduleDir: string): (file: string) => string {
   const hashed = hashedFiles(moduleDir);
+  // The shell worker is an entry of the build under a fixed name: the browser must see each release's.
+  hashed.delete(SHELL_WORKER_FILE);
   return (file) => (hashed.has(file.replace(/^\/+/, '')) ? IMMUTABLE : REVALIDATE);
 }
 

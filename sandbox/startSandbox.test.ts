@@ -10,7 +10,10 @@ import { type RunningSandbox, startSandbox } from './startSandbox';
 const FILES: Record<string, string> = {
   'module/.vite/manifest.json': JSON.stringify({
     'index.html': { file: 'assets/index-Da7D9KWu.js', css: ['assets/index-BQvx7iCN.css'], isEntry: true },
+    // An entry under a name that stays: the shell worker, which every release must reach.
+    'src/app/shellServiceWorker.ts': { file: 'sw.js', isEntry: true },
   }),
+  'module/sw.js': 'self;',
   'module/index.html': '<!doctype html><title>m</title>',
   'module/assets/index-Da7D9KWu.js': 'export {};',
   'module/assets/index-BQvx7iCN.css': 'body{}',
@@ -54,6 +57,7 @@ describe('caching of the built module', () => {
     { path: '/module/index.html', cache: REVALIDATE },
     { path: '/module/', cache: REVALIDATE },
     { path: '/module/assets/json/velmo_version.json', cache: REVALIDATE },
+    { path: '/module/sw.js', cache: REVALIDATE },
     { path: '/module/assets/images/ic_pay-AbCdEf12.png', cache: REVALIDATE },
     { path: '/', cache: REVALIDATE },
   ])('$path: $cache', async ({ path, cache }) => {

@@ -8,6 +8,7 @@ import { initialRouteText, parseInitialRoute } from './app/initialRoute';
 import { LauncherHelper } from './app/LauncherHelper';
 import { loadDeviceLocale, preloadDeviceLocale, watchDeviceLocale } from './app/locale';
 import { MyApp } from './app/MyApp';
+import { registerShellWorker } from './app/registerShellWorker';
 import { OrvRouter } from './app/routes/routeTable';
 import { applySystemBars } from './app/systemBars';
 import { PackageUtils } from './config/PackageUtils';
@@ -30,7 +31,13 @@ async function main(): Promise<void> {
   LauncherHelper.instance.setFirstFrame(firstFrame.promise);
   // The first screen's answers are small and decoded on the page; the worker, for large ones, starts once
   // the first frame is out and the page is idle, so it takes nothing from the launch.
-  void firstFrame.promise.then(() => whenIdle(startDecodeWorker));
+  // So does the shell worker, which serves the next open's page and version file.
+  void firstFrame.promise.then(() =>
+    whenIdle(() => {
+      startDecodeWorker();
+      void registerShellWorker();
+    }),
+  );
 
   await LauncherHelper.instance.onLaunchApp();
 

@@ -8,7 +8,6 @@ import { initialRouteText, parseInitialRoute } from './app/initialRoute';
 import { LauncherHelper } from './app/LauncherHelper';
 import { loadDeviceLocale, preloadDeviceLocale, watchDeviceLocale } from './app/locale';
 import { MyApp } from './app/MyApp';
-import { registerShellWorker } from './app/registerShellWorker';
 import { OrvRouter } from './app/routes/routeTable';
 import { applySystemBars } from './app/systemBars';
 import { PackageUtils } from './config/PackageUtils';
@@ -35,7 +34,11 @@ async function main(): Promise<void> {
   void firstFrame.promise.then(() =>
     whenIdle(() => {
       startDecodeWorker();
-      void registerShellWorker();
+      // Its own small chunk: nothing of it is needed before the first screen.
+      import('./app/registerShellWorker').then(
+        (shell) => shell.registerShellWorker(),
+        () => undefined,
+      );
     }),
   );
 

@@ -167,20 +167,26 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
       throw e;
     }
   }
-  const app = await buildBackend({
-    dbFile,
-    log,
-    allowedOrigins: options.allowedOrigins ?? [],
-    // The name the server is bound to answers too (a name given as HOST).
-    hostNames: [...(options.hostNames ?? []), host],
-    ...(options.controlToken ? { controlToken: options.controlToken } : {}),
-    ...(options.publicUrl ? { publicUrl: options.publicUrl } : {}),
-    ...(options.storageSecret ? { storageSecret: options.storageSecret } : {}),
-    ...(options.lifecycle ? { lifecycle: options.lifecycle } : {}),
-    ...(options.requestTimeoutMs ? { requestTimeoutMs: options.requestTimeoutMs } : {}),
-    ...(storageUrl && picturesUrl ? { origins: { storage: storageUrl, pictures: picturesUrl } } : {}),
-    ...(originRoles ? { originRoles } : {}),
-  });
+  let app: FastifyInstance;
+  try {
+    app = await buildBackend({
+      dbFile,
+      log,
+      allowedOrigins: options.allowedOrigins ?? [],
+      // The name the server is bound to answers too (a name given as HOST).
+      hostNames: [...(options.hostNames ?? []), host],
+      ...(options.controlToken ? { controlToken: options.controlToken } : {}),
+      ...(options.publicUrl ? { publicUrl: options.publicUrl } : {}),
+      ...(options.storageSecret ? { storageSecret: options.storageSecret } : {}),
+      ...(options.lifecycle ? { lifecycle: options.lifecycle } : {}),
+      ...(options.requestTimeoutMs ? { requestTimeoutMs: options.requestTimeoutMs } : {}),
+      ...(storageUrl && picturesUrl ? { origins: { storage: storageUrl, pictures: picturesUrl } } : {}),
+      ...(originRoles ? { originRoles } : {}),
+    });
+  } catch (e) {
+    await Promise.all(extra.map(closeServer));
+    throw e;
+  }
   backend = app;
   const csp = moduleCsp({ ...(storageUrl ? { storage: storageUrl } : {}), hosts: options.hostOrigins ?? [] });
 
@@ -207,7 +213,8 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   try {
     address = await app.listen({ port, host });
   } catch (e) {
-    await Promise.all(extra.map(closeServer));
+    // A busy port: nothing of this start stays open (the database neither).
+    await Promise.all([...extra.map(closeServer), app.close()]);
     throw e;
   }
   uploadOrigins.push(address, ...(options.allowedOrigins ?? []));

@@ -1,3 +1,4 @@
+import { Finger } from './finger';
 import { createUser, expect, openModule, test, waitForHostCall } from './fixtures';
 import { picture } from './pictures';
 
@@ -83,6 +84,30 @@ test.describe('problem report', () => {
       expect.stringMatching(/^issues\//),
       expect.stringMatching(/^issues\//),
     ]);
+  });
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true });
+
+    test('a double tap on Submit saves one report; its success toast stays readable until the module closes', async ({
+      page,
+      request,
+    }) => {
+      await page.clock.install();
+      const user = await createUser(request);
+      const frame = await openModule(page, '/myuserfeedback', { userId: user.userId }, [user]);
+      await frame.getByTestId('feedback-text').fill('The phone froze at 10:00');
+      await (await Finger.on(page)).doubleTap(frame.getByTestId('feedback-submit'));
+      const toast = frame.getByText('Feedback success');
+      await expect(toast).toBeVisible();
+      await page.clock.runFor(1500);
+      await expect(toast).toBeVisible();
+      await expect(page.getByTestId('module-frame')).toHaveCount(1);
+      await page.clock.runFor(600);
+      await waitForHostCall(page, 'velmo.closePage');
+      await expect(page.getByTestId('module-frame')).toHaveCount(0);
+      expect(await reportsOf(request, user.userId)).toHaveLength(1);
+    });
   });
 
   test('a failing log report asks to retry and saves nothing', async ({ page, request }) => {

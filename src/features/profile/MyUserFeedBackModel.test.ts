@@ -166,7 +166,7 @@ describe('the report', () => {
     expect(saved).toEqual([]);
   });
 
-  it('saves without the log, text untrimmed, then closes half a second after the success toast', async () => {
+  it('saves without the log, text untrimmed, then closes once the success toast has been read', async () => {
     vi.useFakeTimers();
     const { deps, saved } = fakeDeps();
     const closePage = vi.fn(async () => {});
@@ -181,6 +181,38 @@ describe('the report', () => {
     expect(closePage).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(closePage).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the success toast on screen until the module closes', async () => {
+    vi.useFakeTimers();
+    const { deps } = fakeDeps();
+    const closePage = vi.fn(async () => {});
+    await new MyUserFeedBackModel({ ...deps, closePage }).submit('bug');
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(toastStore.getSnapshot()).toMatchObject({ text: 'Feedback success', visible: true });
+    expect(closePage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'while the first is on its way', afterFirst: false },
+    { name: 'after it was saved, while the module closes', afterFirst: true },
+  ])('sends one report for a second submit $name', async ({ afterFirst }) => {
+    const { deps, saved } = fakeDeps();
+    const model = new MyUserFeedBackModel({ ...deps, closePage: vi.fn(async () => {}) });
+    const first = model.submit('bug');
+    if (afterFirst) await first;
+    await Promise.all([first, model.submit('bug')]);
+    expect(saved).toHaveLength(1);
+  });
+
+  it('lets the user submit again after a failed save', async () => {
+    const { deps, saved } = fakeDeps();
+    vi.mocked(deps.api!.api_getUpdateSave).mockRejectedValueOnce(new Error('HTTP 500'));
+    const model = new MyUserFeedBackModel({ ...deps, closePage: vi.fn(async () => {}) });
+    await model.submit('bug');
+    await model.submit('bug');
+    expect(vi.mocked(deps.api!.api_getUpdateSave)).toHaveBeenCalledTimes(2);
+    expect(saved).toHaveLength(1);
   });
 
   it('asks the host for its logs first and saves with an empty appLogUrl on code 200', async () => {

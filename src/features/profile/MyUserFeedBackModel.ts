@@ -2,7 +2,7 @@ import { NativeClient } from '../../bridge/NativeClient';
 import { S } from '../../l10n/S';
 import { LoginHelper } from '../../session/LoginHelper';
 import { ChangeNotifier } from '../../ui/ChangeNotifier';
-import { showToast } from '../../ui/toast';
+import { showToast, TOAST_DISPLAY_MS } from '../../ui/toast';
 import { orvLog } from '../../utils/orvLog';
 import { isJsonObject } from '../../utils/records';
 import { fileSuffixOf } from './inputRules';
@@ -15,8 +15,11 @@ export const MAX_SCREENSHOTS = 5;
 /** The largest screenshot accepted: 5 MiB, that size included. */
 export const MAX_SCREENSHOT_BYTES = 5 * 1024 * 1024;
 export const SCREENSHOT_SUFFIXES: readonly string[] = ['png', 'jpg', 'jpeg'];
-/** How long the page stays after a saved report before the module closes. */
-export const CLOSE_AFTER_REPORT_MS = 500;
+/**
+ * How long the page stays after a saved report before the module closes: the success toast is the module's
+ * own, so it is read only while the module is open.
+ */
+export const CLOSE_AFTER_REPORT_MS = TOAST_DISPLAY_MS;
 
 /** The saved report; keys in the order the backend reads them. */
 export type FeedbackReport = {
@@ -75,6 +78,8 @@ export class MyUserFeedBackModel extends ChangeNotifier {
   private _isReportLog = false;
   private _screenshots: Screenshot[] = [];
   private readonly deps: FeedbackDeps;
+  /** Where the report is: not sent (again after a failure), on its way, or saved with the module closing. */
+  private submission: 'none' | 'sending' | 'saved' = 'none';
 
   constructor(deps: Partial<FeedbackDeps> = {}) {
     super();
@@ -152,14 +157,23 @@ export class MyUserFeedBackModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Submit: checks the description, then saves with or without the host's logs. */
+  /**
+   * Submit: checks the description, then saves with or without the host's logs. Once per report: a tap while
+   * one is on its way, or after it was saved and the module is closing, sends nothing.
+   */
   async submit(text: string): Promise<void> {
     const problem = descriptionProblem(text);
     if (problem !== undefined) {
       showToast(problem);
       return;
     }
-    await this.api_getUpdateSave(text);
+    if (this.submission !== 'none') return;
+    this.submission = 'sending';
+    try {
+      await this.api_getUpdateSave(text);
+    } finally {
+      if (this.submission === 'sending') this.submission = 'none';
+    }
   }
 
   async api_getUpdateSave(issuesDetail: string): Promise<void> {
@@ -190,6 +204,7 @@ export class MyUserFeedBackModel extends ChangeNotifier {
       orvLog(e);
       return;
     }
+    this.submission = 'saved';
     showToast(S.current.faq_feedback_success);
     setTimeout(() => {
       this.deps.closePage().catch((e: unknown) => orvLog(e));

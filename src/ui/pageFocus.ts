@@ -184,11 +184,13 @@ export class PageFocus {
       return;
     }
     const focused = this.lastFocused.get(top);
-    if (!focused || (focused.isConnected && isShown(focused))) return;
-    // Found once, as it goes: the place is kept while a dialog holds focus, and used when it gives focus back.
-    this.lostSpot ??= focused.isConnected ? undefined : spotOf(records, focused);
     const active = this.doc.activeElement;
+    // The common case, checked first: it runs on every change of the document.
+    if (!focused || active === focused) return;
+    // Found once, as it goes: the place is kept while a dialog holds focus, and used when it gives focus back.
+    if (!focused.isConnected) this.lostSpot ??= spotOf(records, focused);
     if ((active && active !== this.doc.body) || hasModalOpen(this.doc)) return;
+    if (focused.isConnected && isShown(focused)) return;
     const spot = this.lostSpot;
     this.lostSpot = undefined;
     this.lastFocused.delete(top);

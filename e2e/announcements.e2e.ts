@@ -43,7 +43,8 @@ async function buyAndOpenPayment(page: Page, user: TestUser): Promise<FrameLocat
   const frame = await openModule(page, '/buy_goods?type=normal', { userId: user.userId }, [user]);
   await expect(frame.getByTestId('buy-button')).toHaveText(/^¥ [1-9]/);
   await frame.getByRole('checkbox', { name: /Please read before activation/ }).click();
-  // What the launch said (its own loading overlay) is not what is counted here.
+  // What the launch said (its own loading overlay, said once while it shows) is not what is counted here.
+  await expect(frame.getByRole('progressbar')).toHaveCount(0);
   await forget(page);
   await frame.getByTestId('buy-button').click();
   await expect(frame.locator('[data-route="/pay_type_detail"]').getByTestId('pay-amount')).toHaveText(/^¥ \d/);

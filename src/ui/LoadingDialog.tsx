@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
 import { ThemeUi } from '../config/ThemeUi';
 import { useS } from '../l10n/useS';
 import { CircularProgress } from './CircularProgress';
@@ -12,8 +12,9 @@ import { announce } from './toast';
 export function LoadingDialog({ message }: { message?: string }): ReactNode {
   const m = useS();
   const label = message || m.app_ui_refresh_loading_text;
-  // A progress bar is not a live region: what it waits for is said once as it appears.
-  useEffect(() => announce(label), [label]);
+  // A progress bar is not a live region: what it waits for is said once as it appears (at commit: an
+  // overlay gone before the next frame is still said).
+  useLayoutEffect(() => announce(label), [label]);
   return (
     <div
       role="progressbar"

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { type ReactNode, useLayoutEffect, useSyncExternalStore } from 'react';
 import { ThemeUi } from '../config/ThemeUi';
 import { useS } from '../l10n/useS';
 import { CircularProgress } from './CircularProgress';
@@ -11,7 +11,7 @@ export function ProgressOverlayHost(): ReactNode {
   const progress = useSyncExternalStore(progressStore.subscribe, progressStore.getSnapshot, progressStore.getSnapshot);
   const label = m.app_ui_refresh_loading_text;
   // Said once each time the overlay is shown (each showing is a new state object).
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (progress) announce(label);
   }, [progress, label]);
   if (!progress) return null;

@@ -44,6 +44,8 @@ test.describe('purchase', () => {
   });
 
   test('another goods recolours the screen and prices its first package, on a tablet', async ({ page, request }) => {
+    // A tablet's own screen: on a phone-sized page the host narrows its tablet frame to the page.
+    await page.setViewportSize({ width: 1024, height: 1180 });
     const user = await createUser(request);
     const frame = await openModule(
       page,

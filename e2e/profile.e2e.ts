@@ -54,6 +54,31 @@ test.describe('personal information', () => {
   });
 });
 
+test.describe('the birthday picker on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test("a tap on another month keeps the day, clamped to that month's last day", async ({ page, request }) => {
+    // The picker opens on today, here 31 December.
+    await page.clock.install({ time: new Date(2026, 11, 31, 10) });
+    const user = await createUser(request);
+    const frame = await openModule(page, '/mypersoninfo', { userId: user.userId }, [user]);
+    const finger = await Finger.on(page);
+    await finger.tap(frame.getByTestId('person-row-2'));
+    const picker = frame.getByRole('dialog', { name: 'Birthday' });
+    const month = picker.getByRole('spinbutton', { name: 'Month' });
+    const day = picker.getByRole('spinbutton', { name: 'Day' });
+    await expect(day).toHaveAttribute('aria-valuenow', '31');
+
+    await finger.tap(month.getByText('Nov', { exact: true }));
+    await expect(month).toHaveAttribute('aria-valuenow', '11');
+    await expect(day).toHaveAttribute('aria-valuenow', '30');
+    await finger.tap(month.getByText('Oct', { exact: true }));
+    await expect(month).toHaveAttribute('aria-valuenow', '10');
+    await expect(day).toHaveAttribute('aria-valuenow', '30');
+    // (Not confirmed: the page's clock is not the backend's, which refuses the request's time.)
+  });
+});
+
 test.describe('problem report', () => {
   const reportsOf = async (request: Parameters<typeof createUser>[0], userId: string) =>
     (await (await request.get(`/sandbox/reports?userId=${encodeURIComponent(userId)}`)).json()) as Report[];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { enA11y } from '../../l10n/a11y/en';
 import { jaA11y } from '../../l10n/a11y/ja';
-import { pickerHelperLabel, wheelLabelValue } from './BirthdayPicker';
+import { keptDay, pickerHelperLabel, wheelLabelValue } from './BirthdayPicker';
 
 describe('pickerHelperLabel', () => {
   it.each([
@@ -33,5 +33,39 @@ describe('wheelLabelValue', () => {
     { label: '', want: undefined },
   ])('"$label" → $want', ({ label, want }) => {
     expect(wheelLabelValue(label)).toBe(want);
+  });
+});
+
+describe('keptDay', () => {
+  const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
+  it.each([
+    {
+      name: 'the 31st turned to a month of 30 days',
+      before: day(2026, 12, 31),
+      turned: day(2026, 11, 1),
+      want: day(2026, 11, 30),
+    },
+    { name: 'the 31st turned to February', before: day(2026, 3, 31), turned: day(2026, 2, 1), want: day(2026, 2, 28) },
+    {
+      name: '29 February turned to a year without it',
+      before: day(2024, 2, 29),
+      turned: day(2023, 2, 1),
+      want: day(2023, 2, 28),
+    },
+    {
+      name: 'the day wheel turned to 1 in the same month',
+      before: day(2026, 12, 31),
+      turned: day(2026, 12, 1),
+      want: undefined,
+    },
+    {
+      name: 'a day the new month has, which the wheel keeps',
+      before: day(2026, 12, 15),
+      turned: day(2026, 11, 15),
+      want: undefined,
+    },
+    { name: 'the 1st turned to another month', before: day(2026, 12, 1), turned: day(2026, 11, 1), want: undefined },
+  ])('$name', ({ before, turned, want }) => {
+    expect(keptDay(before, turned)).toEqual(want);
   });
 });

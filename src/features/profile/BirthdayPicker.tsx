@@ -4,7 +4,7 @@ import enUS from 'antd-mobile/es/locales/en-US';
 import jaJP from 'antd-mobile/es/locales/ja-JP';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import zhTW from 'antd-mobile/es/locales/zh-TW';
-import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { type A11yTexts, useA11y } from '../../l10n/a11yTexts';
 import { S } from '../../l10n/S';
 import { dp } from '../../ui/dp';
@@ -66,6 +66,18 @@ export function wheelLabelValue(label: string): number | undefined {
   if (digits) return Number(digits[0]);
   const month = englishMonths.indexOf(label.trim());
   return month >= 0 ? month + 1 : undefined;
+}
+
+/**
+ * The date to show after the wheels turned from `before` to `turned`, when it is not `turned` itself: a day past
+ * the end of the month turned to falls back to day 1 in antd-mobile's wheel; the user's day is kept instead,
+ * clamped to the month's last day.
+ */
+export function keptDay(before: Date, turned: Date): Date | undefined {
+  const sameMonth = before.getFullYear() === turned.getFullYear() && before.getMonth() === turned.getMonth();
+  if (sameMonth || turned.getDate() !== 1 || before.getDate() === 1) return undefined;
+  const lastDay = new Date(turned.getFullYear(), turned.getMonth() + 1, 0).getDate();
+  return new Date(turned.getFullYear(), turned.getMonth(), Math.min(before.getDate(), lastDay));
 }
 
 const HEADER_BUTTON = '.adm-picker-header-button';
@@ -140,6 +152,27 @@ export function BirthdayPicker({
   const lang = getDatemePickerLangLocalType(S.locale);
   const texts = useA11y();
   const layer = useRef<HTMLDivElement>(null);
+  // The wheels cannot be turned from outside: a kept day draws them again, at once, on that date.
+  const [kept, setKept] = useState<{ date: Date; drawn: number } | null>(null);
+  const selected = useRef(new Date());
+  const focusedColumn = useRef(-1);
+  useEffect(() => {
+    selected.current = new Date();
+    if (!visible) setKept(null);
+  }, [visible]);
+  useEffect(() => {
+    if (kept === null) return;
+    selected.current = kept.date;
+    layer.current?.querySelectorAll<HTMLElement>(COLUMN)[focusedColumn.current]?.focus();
+  }, [kept]);
+  const onSelect = (date: Date) => {
+    const keep = keptDay(selected.current, date);
+    selected.current = date;
+    if (keep === undefined) return;
+    const columns = Array.from(layer.current?.querySelectorAll(COLUMN) ?? []);
+    focusedColumn.current = columns.findIndex((c) => c.contains(document.activeElement));
+    setKept((k) => ({ date: keep, drawn: (k?.drawn ?? 0) + 1 }));
+  };
   useEffect(() => {
     const root = layer.current;
     if (!visible || !root) return;
@@ -176,13 +209,15 @@ export function BirthdayPicker({
               on the picker's own container instead. */}
           <div ref={layer} className={PICKER_CLASS} style={pickerVariables} onKeyDown={onPickerKeyDown}>
             <DatePicker
+              key={kept?.drawn ?? 0}
               getContainer={null}
               visible
               onClose={onClose}
               onConfirm={onConfirm}
               min={BIRTHDAY_MIN}
               max={BIRTHDAY_MAX}
-              defaultValue={new Date()}
+              defaultValue={kept?.date ?? new Date()}
+              onSelect={onSelect}
               precision="day"
               renderLabel={(type, value) => birthdayLabel(lang, type, value)}
               destroyOnClose

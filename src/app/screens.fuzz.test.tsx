@@ -27,7 +27,7 @@ import { LocalStorage } from '../session/LocalStorage';
 import { MemoryBackend } from '../session/LocalStorageImpl';
 import { LoginHelper } from '../session/LoginHelper';
 import { FakeHost } from '../testing/FakeHost';
-import { arbitraryOf, FUZZ_SEED, fuzzRuns } from '../testing/fuzz';
+import { arbitraryOf, fuzzParams, PROPERTY_TEST } from '../testing/fuzz';
 import { installResizeObserverStub } from '../testing/resizeObserverStub';
 import { progressStore } from '../ui/ProgressOverlay';
 import { ProviderWidget } from '../ui/ProviderWidget';
@@ -68,7 +68,6 @@ function answerOf<T>(
 }
 
 const failure = () => new Error('the pipeline has shown its toast');
-const params = (runs: number) => ({ numRuns: fuzzRuns(runs), seed: FUZZ_SEED, endOnFailure: true as const });
 
 const canary = vi.fn();
 
@@ -109,36 +108,45 @@ describe('the purchase screen', () => {
     price: answerOf(arbitraryOf(OrderSkuConfirmRespDtoSchema), OrderSkuConfirmRespDto.fromJson),
   });
 
-  it('renders every accepted goods list and price; a failed load leaves an empty list, not loading', async () => {
-    await fc.assert(
-      fc.asyncProperty(answers, async ({ list, price }) => {
-        const load = async () => {
-          if (!list.ok) throw failure();
-          return list.value;
-        };
-        const api: BuyApiPort = {
-          getGoodsDetailList: load,
-          getGoodsDetailListByUserPhoneId: load,
-          getGoodsDetailListByOneMoreChanceOrder: load,
-          computeSkuMoney: async () => {
-            if (!price.ok) throw failure();
-            return price.value;
-          },
-          submitOrder: async () => 'NO-1',
-          submitRechargeOrder: async () => 'RN-1',
-        };
-        const model = new BuyModel({ api, toast: () => {}, preloadImage: () => {}, openPayTypeDetail: async () => {} });
-        await act(() => model.initData({ type: 'normal' }));
-        const view = render(<ProviderWidget model={model} builder={(m) => <BuyView model={m} />} />);
-        await act(async () => {});
-        expect(model.goodsList).toEqual(list.ok ? list.value : []);
-        expect(model.loadingVisible).toBe(false);
-        expectInert(view.container);
-        view.unmount();
-      }),
-      params(40),
-    );
-  });
+  it(
+    'renders every accepted goods list and price; a failed load leaves an empty list, not loading',
+    PROPERTY_TEST,
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(answers, async ({ list, price }) => {
+          const load = async () => {
+            if (!list.ok) throw failure();
+            return list.value;
+          };
+          const api: BuyApiPort = {
+            getGoodsDetailList: load,
+            getGoodsDetailListByUserPhoneId: load,
+            getGoodsDetailListByOneMoreChanceOrder: load,
+            computeSkuMoney: async () => {
+              if (!price.ok) throw failure();
+              return price.value;
+            },
+            submitOrder: async () => 'NO-1',
+            submitRechargeOrder: async () => 'RN-1',
+          };
+          const model = new BuyModel({
+            api,
+            toast: () => {},
+            preloadImage: () => {},
+            openPayTypeDetail: async () => {},
+          });
+          await act(() => model.initData({ type: 'normal' }));
+          const view = render(<ProviderWidget model={model} builder={(m) => <BuyView model={m} />} />);
+          await act(async () => {});
+          expect(model.goodsList).toEqual(list.ok ? list.value : []);
+          expect(model.loadingVisible).toBe(false);
+          expectInert(view.container);
+          view.unmount();
+        }),
+        fuzzParams(40),
+      );
+    },
+  );
 });
 
 describe('the order list', () => {
@@ -147,7 +155,7 @@ describe('the order list', () => {
     maxLength: 3,
   });
 
-  it('renders every accepted page; a failed page keeps the list it had', async () => {
+  it('renders every accepted page; a failed page keeps the list it had', PROPERTY_TEST, async () => {
     await fc.assert(
       fc.asyncProperty(answers, async (pages) => {
         const queue = [...pages];
@@ -171,7 +179,7 @@ describe('the order list', () => {
         expectInert(view.container);
         view.unmount();
       }),
-      params(40),
+      fuzzParams(40),
     );
   });
 });
@@ -179,7 +187,7 @@ describe('the order list', () => {
 describe('the order detail', () => {
   const answers = answerOf(arbitraryOf(MyOrderDetailEntitySchema), MyOrderDetailEntity.fromJson);
 
-  it('renders every accepted detail; a failure keeps the empty record', async () => {
+  it('renders every accepted detail; a failure keeps the empty record', PROPERTY_TEST, async () => {
     await fc.assert(
       fc.asyncProperty(answers, async (answer) => {
         const model = new MyOrderDetailModel({
@@ -200,7 +208,7 @@ describe('the order detail', () => {
         expectInert(view.container);
         view.unmount();
       }),
-      params(60),
+      fuzzParams(60),
     );
   });
 });
@@ -208,7 +216,7 @@ describe('the order detail', () => {
 describe('the payment-method page', () => {
   const answers = answerOf(arbitraryOf(PayTypeDetailEntitySchema), PayTypeDetailEntity.fromJson);
 
-  it('renders every accepted detail record; a failure ends in a toast and a usable page', async () => {
+  it('renders every accepted detail record; a failure ends in a toast and a usable page', PROPERTY_TEST, async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     try {
       await fc.assert(
@@ -231,7 +239,7 @@ describe('the payment-method page', () => {
           expectInert(view.container);
           view.unmount();
         }),
-        params(40),
+        fuzzParams(40),
       );
     } finally {
       vi.useRealTimers();
@@ -240,7 +248,7 @@ describe('the payment-method page', () => {
 });
 
 describe('the personal information page', () => {
-  it('renders every user record the host may send', async () => {
+  it('renders every user record the host may send', PROPERTY_TEST, async () => {
     const host = FakeHost.install();
     await LocalStorage.init({ backend: new MemoryBackend() });
     try {
@@ -273,7 +281,7 @@ describe('the personal information page', () => {
           expectInert(view.container);
           view.unmount();
         }),
-        params(40),
+        fuzzParams(40),
       );
     } finally {
       host.uninstall();

@@ -8,7 +8,7 @@ import { MyUserFeedBackModel } from '../features/profile/MyUserFeedBackModel';
 import { MySettingModel } from '../features/settings/MySettingModel';
 import { S } from '../l10n/S';
 import { LoginHelper } from '../session/LoginHelper';
-import { anyJson, FUZZ_SEED, fuzzRuns } from '../testing/fuzz';
+import { anyJson, fuzzParams, PROPERTY_TEST } from '../testing/fuzz';
 import { toastStore } from '../ui/toast';
 import { NativeClient } from './NativeClient';
 import { type CallEnvelope, HostBridge, NOT_IMPLEMENTED, setHostBridgeForTests, type Transport } from './transports';
@@ -230,7 +230,7 @@ describe.each(methods.map((m) => [m.name, m] as const))('%s', (_name, m) => {
 });
 
 describe('replies out of order', () => {
-  it('every caller gets its own reply, whatever the order, duplicates and strays', async () => {
+  it('every caller gets its own reply, whatever the order, duplicates and strays', PROPERTY_TEST, async () => {
     const plan = fc.record({
       picks: fc.array(fc.integer({ min: 0, max: methods.length - 1 }), { minLength: 1, maxLength: 8 }),
       order: fc.array(fc.nat(), { minLength: 8, maxLength: 8 }),
@@ -267,7 +267,7 @@ describe('replies out of order', () => {
         for (const [i, c] of calls.entries()) expect(c.get()).toEqual({ state: 'resolved', value: { caller: i } });
         expect(host.bridge.pendingCount).toBe(0);
       }),
-      { numRuns: fuzzRuns(300), seed: FUZZ_SEED, endOnFailure: true },
+      fuzzParams(300),
     );
   });
 });

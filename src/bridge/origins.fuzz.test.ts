@@ -3,7 +3,7 @@
 // channel or throw; only the host's own reply, from the parent page and a configured origin, does.
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { anyJson, FUZZ_SEED, fuzzRuns } from '../testing/fuzz';
+import { anyJson, fuzzParams, PROPERTY_TEST } from '../testing/fuzz';
 import { H5MessengerUtil } from './H5MessengerUtil';
 import { NATIVE_ROUTER } from './MsgData';
 import { type BridgeWindow, HostBridge, type IncomingMessage, selectTransport } from './transports';
@@ -104,44 +104,48 @@ describe('messages that are not the host', () => {
     expect(h5Received).not.toHaveBeenCalled();
   });
 
-  it('generated payloads from the host, and the right reply from generated origins, change nothing', async () => {
-    const { call, reply, isSettled } = await pendingCall();
-    const payload = fc.oneof(
-      anyJson,
-      fc.record({
-        nativeRouter: fc.oneof(fc.constant(1), anyJson),
-        id: fc.oneof(fc.string(), anyJson),
-        result: anyJson,
-      }),
-      fc.record({
-        nativeRouter: fc.constant(1),
-        id: fc.string(),
-        error: fc.oneof(anyJson, fc.record({ code: fc.string(), message: fc.string() })),
-      }),
-      fc.record({ channel: fc.oneof(fc.constant(NATIVE_ROUTER), fc.string()), replyId: fc.string(), args: anyJson }),
-      fc.string().map((s) => `{"nativeRouter":1,"id":${JSON.stringify(s)}`),
-    );
-    const origin = fc.oneof(
-      fc.webUrl().map((u) => new URL(u).origin),
-      fc.string(),
-      fc.constantFrom(...lookAlikes),
-    );
-    await fc.assert(
-      fc.asyncProperty(payload, origin, async (data, from) => {
-        h5Received.mockClear();
-        frame.deliver({ origin: OWN, source: frame.win.parent, data });
-        if (from !== OWN) frame.deliver({ origin: from, source: frame.win.parent, data: reply });
-        await flush();
-        expect(isSettled()).toBe(false);
-        expect(bridge.pendingCount).toBe(1);
-        // The H5 channel sees maps from the host only, and an unknown reply id completes nothing.
-        for (const [map] of h5Received.mock.calls) expect(typeof map).toBe('object');
-      }),
-      { numRuns: fuzzRuns(1000), seed: FUZZ_SEED, endOnFailure: true },
-    );
-    // The host's own reply still gets through afterwards.
-    frame.deliver({ origin: OWN, source: frame.win.parent, data: reply });
-    await expect(call).resolves.toEqual({ from: 'host' });
-    for (const [, target] of frame.parent.postMessage.mock.calls) expect(target).toBe(OWN);
-  });
+  it(
+    'generated payloads from the host, and the right reply from generated origins, change nothing',
+    PROPERTY_TEST,
+    async () => {
+      const { call, reply, isSettled } = await pendingCall();
+      const payload = fc.oneof(
+        anyJson,
+        fc.record({
+          nativeRouter: fc.oneof(fc.constant(1), anyJson),
+          id: fc.oneof(fc.string(), anyJson),
+          result: anyJson,
+        }),
+        fc.record({
+          nativeRouter: fc.constant(1),
+          id: fc.string(),
+          error: fc.oneof(anyJson, fc.record({ code: fc.string(), message: fc.string() })),
+        }),
+        fc.record({ channel: fc.oneof(fc.constant(NATIVE_ROUTER), fc.string()), replyId: fc.string(), args: anyJson }),
+        fc.string().map((s) => `{"nativeRouter":1,"id":${JSON.stringify(s)}`),
+      );
+      const origin = fc.oneof(
+        fc.webUrl().map((u) => new URL(u).origin),
+        fc.string(),
+        fc.constantFrom(...lookAlikes),
+      );
+      await fc.assert(
+        fc.asyncProperty(payload, origin, async (data, from) => {
+          h5Received.mockClear();
+          frame.deliver({ origin: OWN, source: frame.win.parent, data });
+          if (from !== OWN) frame.deliver({ origin: from, source: frame.win.parent, data: reply });
+          await flush();
+          expect(isSettled()).toBe(false);
+          expect(bridge.pendingCount).toBe(1);
+          // The H5 channel sees maps from the host only, and an unknown reply id completes nothing.
+          for (const [map] of h5Received.mock.calls) expect(typeof map).toBe('object');
+        }),
+        fuzzParams(1000),
+      );
+      // The host's own reply still gets through afterwards.
+      frame.deliver({ origin: OWN, source: frame.win.parent, data: reply });
+      await expect(call).resolves.toEqual({ from: 'host' });
+      for (const [, target] of frame.parent.postMessage.mock.calls) expect(target).toBe(OWN);
+    },
+  );
 });

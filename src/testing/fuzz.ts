@@ -16,10 +16,30 @@ export function fuzzRuns(base: number): number {
   return Math.round((base * runs) / 1000);
 }
 
+/**
+ * How long one generated case may run before its property fails with that case as the counterexample. Far
+ * above any case's work (the pipeline's own deadlines end a request within 15 s): it catches a case that
+ * never settles, which a busy machine does not make.
+ */
+export const CASE_DEADLINE_MS = 60_000;
+
 /** fast-check parameters for a run of `base` cases (scaled by `FUZZ_RUNS`). */
-export function fuzzParams(base: number): { numRuns: number; seed: number; endOnFailure: true } {
-  return { numRuns: fuzzRuns(base), seed: FUZZ_SEED, endOnFailure: true };
+export function fuzzParams(base: number): {
+  numRuns: number;
+  seed: number;
+  endOnFailure: true;
+  plugins: fc.UniversalPlugin[];
+} {
+  return { numRuns: fuzzRuns(base), seed: FUZZ_SEED, endOnFailure: true, plugins: [fc.timeout(CASE_DEADLINE_MS)] };
 }
+
+/**
+ * Options for the test that asserts a property: no time-out of the runner's. A property's cases are
+ * counted, not timed, so the runner's clock over the whole loop would measure only how busy the machine is;
+ * and when it fires, the loop runs on into the next test. A hung case ends the property instead
+ * (`CASE_DEADLINE_MS`).
+ */
+export const PROPERTY_TEST = { timeout: 0 } as const;
 
 export type Schema = { readonly def: Def };
 

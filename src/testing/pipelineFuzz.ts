@@ -9,7 +9,7 @@ import { S } from '../l10n/S';
 import { LoginHelper } from '../session/LoginHelper';
 import { toastStore } from '../ui/toast';
 import { isJsonObject } from '../utils/records';
-import { anyJson, fuzzParams, hostileText, notJsonText } from './fuzz';
+import { anyJson, fuzzParams, hostileText, notJsonText, PROPERTY_TEST } from './fuzz';
 import { attemptAwaited } from './recordFuzz';
 import type { SandboxHandle } from './sandboxForTests';
 
@@ -119,7 +119,7 @@ export function describePipelineFuzz(sandbox: SandboxHandle, ops: ApiOp[], runs 
   });
 
   describe.each(ops.map((op) => [op.name, op] as const))('%s through the pipeline', (_name, op) => {
-    it('ends every generated answer in the toast and the failure the pipeline names', async () => {
+    it('ends every generated answer in the toast and the failure the pipeline names', PROPERTY_TEST, async () => {
       const tally: Record<string, number> = {};
       pipelineTally[op.name] = tally;
       await fc.assert(

@@ -11,6 +11,7 @@ import {
   type Mutation,
   mutatedOf,
   notJsonText,
+  PROPERTY_TEST,
   prototypesClean,
   type Schema,
 } from './fuzz';
@@ -109,7 +110,7 @@ function expectMutationOutcome(c: RecordCase, mutation: Mutation, outcome: Outco
 /** One describe block per record, three properties of 1,000 cases each (more under `npm run fuzz`). */
 export function describeRecordFuzz(cases: RecordCase[]): void {
   describe.each(cases.map((c) => [c.name, c] as const))('%s.fromJson', (_name, c) => {
-    it('accepts every valid value; the wire form has every key toJson writes; toJson reads back', () => {
+    it('accepts every valid value; the wire form has every key toJson writes; toJson reads back', PROPERTY_TEST, () => {
       fc.assert(
         fc.property(arbitraryOf(c.wire), (valid) => {
           const first = attempt(() => c.fromJson(valid));
@@ -127,7 +128,7 @@ export function describeRecordFuzz(cases: RecordCase[]): void {
       );
     });
 
-    it('answers a changed member exactly as the record says, and never pollutes a prototype', () => {
+    it('answers a changed member exactly as the record says, and never pollutes a prototype', PROPERTY_TEST, () => {
       fc.assert(
         fc.property(mutatedOf(c.wire), ({ text, mutation }) => {
           expectMutationOutcome(
@@ -141,7 +142,7 @@ export function describeRecordFuzz(cases: RecordCase[]): void {
       );
     });
 
-    it('answers arbitrary JSON with a record or an Error', () => {
+    it('answers arbitrary JSON with a record or an Error', PROPERTY_TEST, () => {
       fc.assert(
         fc.property(anyJson, (json) => {
           expectOnlyErrors(attempt(() => c.fromJson(json)));
@@ -161,7 +162,7 @@ export function describeTextDecoderFuzz(cases: TextDecoderCase[]): void {
       { weight: 2, arbitrary: anyJson.map((v) => JSON.stringify(v)) },
       { weight: 3, arbitrary: notJsonText },
     );
-    it('reads valid text, refuses text that is not JSON, and the worker never throws', async () => {
+    it('reads valid text, refuses text that is not JSON, and the worker never throws', PROPERTY_TEST, async () => {
       await fc.assert(
         fc.asyncProperty(texts, async (text) => {
           const direct = await attemptAwaited(() => decode(text));

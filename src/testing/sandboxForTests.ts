@@ -25,12 +25,10 @@ export function setupSandboxBackend(beforeListen?: (ctx: BackendContext) => void
       return backend;
     },
     async addFault(fault) {
-      const res = await fetch(`${handle.backend.url}/sandbox/faults`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(fault),
-      });
-      if (res.status !== 200) throw new Error(`fault refused: ${await res.text()}`);
+      // Planned in process: a fuzz property plans one fault per case, and a second round trip over the
+      // socket per case is what a busy machine stretches most.
+      const res = await handle.backend.app.inject({ method: 'POST', url: '/sandbox/faults', payload: fault });
+      if (res.statusCode !== 200) throw new Error(`fault refused: ${res.body}`);
     },
   };
   beforeAll(async () => {

@@ -9,7 +9,7 @@ import { PayTypeDetailEntitySchema } from '../features/payment/PayTypeDetailEnti
 import { UploadUrlSchema } from '../features/profile/UploadUrlEntity';
 import { GoodsDetailEntitySchema } from '../features/purchase/GoodsDetailEntity';
 import { MyPersonInfoEntity } from '../session/MyPersonInfoEntity';
-import { anyJson, arbitraryOf, fuzzParams, mutatedOf } from '../testing/fuzz';
+import { anyJson, arbitraryOf, fuzzParams, mutatedOf, PROPERTY_TEST } from '../testing/fuzz';
 import type * as z from './schema';
 
 // The records were first written with zod/mini; these schemas must answer every input as zod's would.
@@ -67,7 +67,7 @@ describe.each(Object.entries(records))('%s answers as zod/mini does', (_name, sc
     mutatedOf(schema).map((m) => JSON.parse(m.text) as unknown),
     anyJson,
   );
-  it('for valid, changed and arbitrary values', () => {
+  it('for valid, changed and arbitrary values', PROPERTY_TEST, () => {
     fc.assert(
       fc.property(inputs, (input) => {
         const ours = schema.safeParse(input);

@@ -14,8 +14,8 @@ import { PackageUtils } from './config/PackageUtils';
 import { startDecodeWorker } from './http/decodeInWorker';
 
 function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 0);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
+  else setTimeout(run);
 }
 
 async function main(): Promise<void> {

@@ -71,9 +71,7 @@ export function lazyPage(load: () => Promise<PageModule>, options: { antdMobile?
   return {
     component: RoutePage,
     preload: once,
-    startLoading: async (args) => {
-      await loaded?.startLoading?.(args);
-    },
+    startLoading: (args) => Promise.resolve(loaded?.startLoading?.(args)),
   };
 }
 
@@ -146,8 +144,8 @@ export class OrvRouter {
    * Lets the preloaded page of `path` start what it can before it is drawn (its first requests); completes
    * when they are on the wire.
    */
-  static async startLoading(path: string, args: Readonly<Record<string, unknown>> | undefined): Promise<void> {
-    await OrvRouter.lookup(path)?.pageBuilder?.startLoading(args);
+  static startLoading(path: string, args: Readonly<Record<string, unknown>> | undefined): Promise<void> {
+    return Promise.resolve(OrvRouter.lookup(path)?.pageBuilder?.startLoading(args));
   }
 
   /**

@@ -60,33 +60,29 @@ export const BuyApi = {
    * asks again. Completes once the request is on the wire: signing waits for Web Crypto, and a render
    * started meanwhile would hold the request back until it ends.
    */
-  startGoodsDetailList: (): Promise<void> => {
-    let listSent = (): void => undefined;
-    const sent = new Promise<void>((resolve) => {
-      listSent = resolve;
-    });
-    const list = fetchGoodsDetailList(listSent);
-    // The first package's price is asked as soon as the list is here: its decoder loads meanwhile.
-    prepareDecoder('orderSkuConfirm');
-    // The screen first prices one unit of the first goods' first package: asked here, the price does not
-    // wait for the screen to draw the list (on a slow phone that is the longest step before the price).
-    // The screen gets the list only once that price is on the wire, for the same reason as above.
-    const taken = list.then(async (goods) => {
-      const sku = goods[0]?.itemSkuList?.[0];
-      if (sku === undefined) return goods;
-      const skuCode = sku.skuCode ?? '';
-      await new Promise<void>((priceSent) => {
-        const price = fetchSkuMoney(1, skuCode, false, priceSent);
-        price.catch(() => undefined);
-        startedPrice = { key: priceKey(1, skuCode, false), price, at: Date.now() };
+  startGoodsDetailList: (): Promise<void> =>
+    new Promise<void>((listSent) => {
+      const list = fetchGoodsDetailList(listSent);
+      // The first package's price is asked as soon as the list is here: its decoder loads meanwhile.
+      prepareDecoder('orderSkuConfirm');
+      // The screen first prices one unit of the first goods' first package: asked here, the price does not
+      // wait for the screen to draw the list (on a slow phone that is the longest step before the price).
+      // The screen gets the list only once that price is on the wire, for the same reason as above.
+      const taken = list.then(async (goods) => {
+        const sku = goods[0]?.itemSkuList?.[0];
+        if (sku === undefined) return goods;
+        const skuCode = sku.skuCode ?? '';
+        await new Promise<void>((priceSent) => {
+          const price = fetchSkuMoney(1, skuCode, false, priceSent);
+          price.catch(() => undefined);
+          startedPrice = { key: priceKey(1, skuCode, false), price, at: Date.now() };
+        });
+        return goods;
       });
-      return goods;
-    });
-    // A failure has shown its toast; the screen that takes the list handles it.
-    taken.catch(() => undefined);
-    started = { list: taken, at: Date.now() };
-    return sent;
-  },
+      // A failure has shown its toast; the screen that takes the list handles it.
+      taken.catch(() => undefined);
+      started = { list: taken, at: Date.now() };
+    }),
 
   /** The goods of the cloud phone being renewed, as a list of at most one. */
   getGoodsDetailListByUserPhoneId: async (userPhoneId: string): Promise<GoodsDetailEntity[]> => {

@@ -1,4 +1,5 @@
-import { type ReactNode, useState } from 'react';
+import { memo, type ReactNode, useState } from 'react';
+import type { Messages } from '../../l10n/messages/zh';
 import { useS } from '../../l10n/useS';
 import { cssColor } from '../../ui/colors';
 import { EmptyViewWidget } from '../../ui/EmptyViewWidget';
@@ -11,8 +12,10 @@ import { BuyApi } from './BuyApi';
 import { BuyModel } from './BuyModel';
 import { background, IMAGES, PicturesMayLoad, usePicture } from './buyPageShared';
 import { FeatureSection } from './FeatureSection';
+import type { GoodsDetailEntity } from './GoodsDetailEntity';
 import { ApplicationPanel, InfoChips } from './GoodsInfo';
 import { GoodsStrip } from './GoodsStrip';
+import type { ItemSku } from './ItemSku';
 import { PackageSection } from './PackageCard';
 import './buyPage.css';
 
@@ -76,7 +79,9 @@ function BuyScreen({ model }: { model: BuyModel }): ReactNode {
           }
         />
         <div className={hasGoods ? 'velmo-buy-body velmo-buy-body--goods' : 'velmo-buy-body'}>
-          {hasGoods ? <BuyContent model={model} /> : null}
+          {hasGoods ? (
+            <BuyContent model={model} goods={model.currentGoods} sku={model.selectItemSku} texts={m} />
+          ) : null}
           {model.showsEmptyView ? <EmptyViewWidget text="" imagePath={emptyPicture} /> : null}
         </div>
         {hasGoods ? <BottomPanel model={model} /> : null}
@@ -86,8 +91,20 @@ function BuyScreen({ model }: { model: BuyModel }): ReactNode {
   );
 }
 
-function BuyContent({ model }: { model: BuyModel }): ReactNode {
-  const goods = model.currentGoods;
+/**
+ * What the content draws from: with these unchanged (a price has arrived, the quantity or the agreement has
+ * changed) it is not drawn again, so a price re-renders the bottom panel's rows only. The goods stand for the
+ * banner and its colours, `texts` for the language, which the parts' spoken names follow; the page type is
+ * fixed once the screen has loaded, and the pictures' release reaches the parts through its context.
+ */
+type BuyContentProps = {
+  model: BuyModel;
+  goods: GoodsDetailEntity;
+  sku: ItemSku | undefined;
+  texts: Messages;
+};
+
+const BuyContent = memo(function BuyContent({ model, goods }: BuyContentProps): ReactNode {
   return (
     <div className="velmo-buy-content">
       <GoodsStrip model={model} />
@@ -99,6 +116,6 @@ function BuyContent({ model }: { model: BuyModel }): ReactNode {
       </div>
     </div>
   );
-}
+});
 
 export default BuyPage;

@@ -97,3 +97,36 @@ describe('a focused control that disappears', () => {
     expect(document.activeElement).toBe(document.body);
   });
 });
+
+describe('a page that opens', () => {
+  it.each([
+    { name: 'with a heading: the heading', html: '<h1>Pay</h1><button id="b">OK</button>', want: 'H1' },
+    { name: 'without one: its first control', html: '<button id="b">OK</button>', want: 'BUTTON' },
+    {
+      name: 'without one, a text field first: the first control that opens no keyboard',
+      html: '<textarea></textarea><input type="checkbox" id="c">',
+      want: 'INPUT',
+    },
+  ])('$name', async ({ html, want }) => {
+    const stack = document.createElement('div');
+    stack.innerHTML = `<div ${ROUTE_KEY_ATTRIBUTE}="r1"><button id="opener">Buy</button></div>`;
+    document.body.append(stack);
+    const keeper = new PageFocus(stack);
+    keeper.stackChanged([route('r1')]);
+    detach = keeper.attach();
+    byId('opener').focus();
+    // the page's content arrives after the push (its code still loading)
+    keeper.stackChanged([route('r1'), route('r2')]);
+    const page = document.createElement('div');
+    page.setAttribute(ROUTE_KEY_ATTRIBUTE, 'r2');
+    stack.append(page);
+    await settle();
+    page.innerHTML = html;
+    await settle();
+    expect(document.activeElement?.tagName).toBe(want);
+
+    page.remove();
+    keeper.stackChanged([route('r1')]);
+    expect(document.activeElement?.id).toBe('opener');
+  });
+});

@@ -37,10 +37,16 @@ function focusReadable(el: HTMLElement): void {
   el.focus({ preventScroll: true });
 }
 
-/** Where a page starts: its heading, or its first control when it shows none. */
+const TEXT_ENTRY =
+  'input:not([type="checkbox"], [type="radio"], [type="button"], [type="submit"]), textarea, select, [contenteditable="true"]';
+
+/**
+ * Where a page starts: its heading, or its first control when it shows none; never a text field, which
+ * would open the phone's keyboard on a page the user has not touched yet.
+ */
 function startOf(frame: Element): HTMLElement | undefined {
   const heading = [...frame.querySelectorAll('h1')].find((h) => h.textContent?.trim() && isShown(h));
-  return heading ?? tabbablesIn(frame)[0];
+  return heading ?? tabbablesIn(frame).find((el) => !el.matches(TEXT_ENTRY));
 }
 
 /** Where a removed control was: between its old neighbours, under its old parent. */
@@ -139,7 +145,10 @@ export class PageFocus {
     this.awaitingStart = undefined;
     if (known === undefined || known.size === 0 || top === undefined) return;
     const frame = this.frameOf(top);
-    if (!frame) return;
+    if (!frame) {
+      this.awaitingStart = top;
+      return;
+    }
     const previous = known.has(top) ? this.lastFocused.get(top) : undefined;
     if (previous?.isConnected && frame.contains(previous) && isShown(previous)) {
       previous.focus();

@@ -40,13 +40,13 @@ test('the purchase screen and the payment page expose their choices, names and s
       - heading "Payment Amount" [level=1]
     - text: /Amount to be paid/
     - radiogroup "Please select a payment method":
-      - radio "Alipay UseAlipay" [checked]
-      - radio "WeChat Pay UseWeChat Pay"
-      - radio "PayPal UsePayPal"
+      - radio "Alipay Use Alipay" [checked]
+      - radio "WeChat Pay Use WeChat Pay"
+      - radio "PayPal Use PayPal"
     - button "Pay Now"
   `);
   await pay.getByRole('radio', { name: /PayPal/ }).click();
-  await expect(pay.getByRole('radio', { checked: true })).toHaveAccessibleName('PayPal UsePayPal');
+  await expect(pay.getByRole('radio', { checked: true })).toHaveAccessibleName('PayPal Use PayPal');
 
   // A dialog of showDialog: named by its title, with its two choices.
   await pay.getByRole('button', { name: 'Back' }).click();

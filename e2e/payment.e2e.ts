@@ -265,6 +265,30 @@ test.describe('by touch', () => {
     await expect(payPage(frame)).toHaveCount(1);
   });
 
+  for (const t of [EN, ZH]) {
+    test(`every method card reads "use" and its name as its language writes them, titles in one line (${t.language})`, async ({
+      page,
+      request,
+    }) => {
+      const { pay } = await buyAndOpenPayment(page, request, t);
+      const cards = pay.getByTestId('pay-type-card');
+      await expect(cards).toHaveCount(3);
+      const finger = await Finger.on(page);
+      const titleLefts: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        const card = cards.nth(i);
+        await finger.tap(card);
+        await expect(card).toHaveAttribute('aria-checked', 'true');
+        const title = (await card.getByTestId('pay-type-title').textContent()) ?? '';
+        await expect(card.getByTestId('pay-type-use')).toHaveText(
+          t.language === 'en' ? `Use ${title}` : `使用${title}`,
+        );
+        titleLefts.push((await card.getByTestId('pay-type-title').boundingBox())?.x ?? Number.NaN);
+      }
+      expect(new Set(titleLefts).size, titleLefts.join(', ')).toBe(1);
+    });
+  }
+
   const fromLists = [
     { name: 'the first page', route: '/myorder', pushed: false },
     { name: 'pushed from the purchase screen', route: '/buy_goods?type=normal', pushed: true },

@@ -134,12 +134,19 @@ function PayTypeCard({
         alignItems: 'center',
       }}
     >
+      {/* A family without an icon keeps the icon's room, so every card's title starts at the same place. */}
       {icon ? (
         <img src={icon} alt="" style={{ width: dp(32), height: dp(32), marginRight: dp(12), flex: 'none' }} />
-      ) : null}
+      ) : (
+        <span style={{ width: dp(32), height: dp(32), marginRight: dp(12), flex: 'none' }} />
+      )}
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: dp(15), fontWeight: 600, color: '#000000' }}>{payTypeTitleOf(item)}</div>
-        <div style={{ marginTop: dp(2), fontSize: dp(12), color: '#999999' }}>{payTypeUseText(item)}</div>
+        <div data-testid="pay-type-title" style={{ fontSize: dp(15), fontWeight: 600, color: '#000000' }}>
+          {payTypeTitleOf(item)}
+        </div>
+        <div data-testid="pay-type-use" style={{ marginTop: dp(2), fontSize: dp(12), color: '#999999' }}>
+          {payTypeUseText(item)}
+        </div>
       </div>
       <IconCheckBox
         checked={selected}

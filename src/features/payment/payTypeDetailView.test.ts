@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { S } from '../../l10n/S';
 import {
   backNeedsConfirm,
   isExpiredLine,
@@ -7,6 +8,7 @@ import {
   PayImages,
   payTypeIconOf,
   payTypeTitleOf,
+  payTypeUseText,
   viewOrderAction,
 } from './payTypeDetailView';
 
@@ -25,6 +27,21 @@ describe('payment-method page rules', () => {
     expect(payTypeTitleOf({ parentName: 'WeChat', name: 'wx' })).toBe('WeChat');
     expect(payTypeTitleOf({ name: 'wx' })).toBe('wx');
     expect(payTypeTitleOf({})).toBe('');
+  });
+
+  describe('the "use" line', () => {
+    afterEach(() => S.load({ languageCode: 'en', countryCode: 'US' }));
+    it.each([
+      { locale: { languageCode: 'en', countryCode: 'US' }, name: 'PayPal', want: 'Use PayPal' },
+      { locale: { languageCode: 'en', countryCode: 'US' }, name: 'WeChat Pay', want: 'Use WeChat Pay' },
+      { locale: { languageCode: 'en', countryCode: 'US' }, name: undefined, want: 'Use' },
+      { locale: { languageCode: 'zh', countryCode: 'CN' }, name: '支付宝', want: '使用支付宝' },
+      { locale: { languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' }, name: 'PayPal', want: '使用PayPal' },
+      { locale: { languageCode: 'ja', countryCode: 'JP' }, name: 'PayPal', want: '使用PayPal' },
+    ])('$want', async ({ locale, name, want }) => {
+      await S.load(locale);
+      expect(payTypeUseText({ parentName: name })).toBe(want);
+    });
   });
 
   it.each([

@@ -28,8 +28,11 @@ export function payTypeTitleOf(item: PayTypeItem): string {
   return item.parentName ?? item.name ?? '';
 }
 
+/** "Use Alipay"; Chinese and Japanese put no space between words ("使用支付宝"). */
 export function payTypeUseText(item: PayTypeItem): string {
-  return `${S.current.buy_use}${item.parentName ?? ''}`;
+  const name = item.parentName ?? '';
+  const gap = name === '' || ['zh', 'ja'].includes(S.locale.languageCode) ? '' : ' ';
+  return `${S.current.buy_use}${gap}${name}`;
 }
 
 /** The time line: the red expired text once the deadline has passed, else the count-down. */

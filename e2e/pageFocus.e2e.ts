@@ -78,6 +78,28 @@ test.describe('focus after a page change', () => {
   });
 });
 
+test('a dialog that closes because a page came over its own: the new page still starts at its heading', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  const { frame } = await openPricedPurchase(page, request);
+  await frame.getByRole('checkbox', { name: /Please read before activation/ }).click();
+  await frame.getByTestId('buy-button').click();
+  const pay = page_(frame, '/pay_type_detail');
+  await expect(pay.getByTestId('pay-amount')).toHaveText(/^¥ \d/);
+  await pay.getByRole('button', { name: 'Pay Now' }).click();
+  await page.getByTestId('pay-sheet-pay').click();
+  await expect(frame.getByRole('progressbar', { name: /We are checking/ })).toBeVisible();
+  // A back during the result check opens the "Tip" dialog; the result page then opens over the payment page.
+  await page.getByTestId('host-system-back').click();
+  const dialog = frame.getByRole('dialog', { name: 'Tip' });
+  await expect(dialog.getByRole('button', { name: 'back' })).toBeFocused();
+  await page.clock.runFor(3000);
+  await expect(dialog).toHaveCount(0);
+  await expect(page_(frame, '/pay_result').getByRole('heading', { name: 'Order payment' })).toBeFocused();
+});
+
 test.describe('focus when the focused control disappears', () => {
   test('rating OK: focus goes to the stars that replaced the "To Rating" button', async ({ page, request }) => {
     // Seeded order 5 is completed and not rated yet.

@@ -113,6 +113,8 @@ export class PageFocus {
   private topKey: string | undefined;
   /** A new page whose heading has not been drawn yet (its code may still be loading). */
   private awaitingStart: string | undefined;
+  /** The control the page shown again had, while it is being given back. */
+  private returnTo: HTMLElement | undefined;
   private lostSpot: Spot | undefined;
 
   constructor(
@@ -144,18 +146,23 @@ export class PageFocus {
     this.lostSpot = undefined;
     this.awaitingStart = undefined;
     if (known === undefined || known.size === 0 || top === undefined) return;
+    this.returnTo = known.has(top) ? this.lastFocused.get(top) : undefined;
+    this.lastFocused.delete(top);
     const frame = this.frameOf(top);
-    if (!frame) {
-      this.awaitingStart = top;
-      return;
-    }
-    const previous = known.has(top) ? this.lastFocused.get(top) : undefined;
+    if (!frame || !this.place(frame)) this.awaitingStart = top;
+  }
+
+  /**
+   * Focus for the page just shown: the control it had, else its start. False while that cannot be done
+   * yet: nothing drawn, or a modal dialog still open over the page (it closes with the page change).
+   */
+  private place(frame: Element): boolean {
+    const previous = this.returnTo;
     if (previous?.isConnected && frame.contains(previous) && isShown(previous)) {
       previous.focus();
-      return;
+      return this.doc.activeElement === previous;
     }
-    this.lastFocused.delete(top);
-    if (!this.focusStart(frame)) this.awaitingStart = top;
+    return this.focusStart(frame);
   }
 
   private frameOf(key: string): HTMLElement | null {
@@ -165,18 +172,19 @@ export class PageFocus {
     return null;
   }
 
+  /** False while the page has no start yet, or cannot take focus (a modal dialog still open over it). */
   private focusStart(frame: Element): boolean {
     const start = startOf(frame);
     if (!start) return false;
     if (isTabbable(start)) start.focus();
     else focusReadable(start);
-    return true;
+    return this.doc.activeElement === start;
   }
 
   private onFocusIn(target: EventTarget | null): void {
-    // Whatever the user or a dialog chose wins over a page still waiting to draw its heading.
-    this.awaitingStart = undefined;
     if (!(target instanceof HTMLElement) || !this.container.contains(target)) return;
+    // A control the user (or a closing dialog) chose on the page wins over a start still waited for.
+    this.awaitingStart = undefined;
     const key = target.closest(`[${ROUTE_KEY_ATTRIBUTE}]`)?.getAttribute(ROUTE_KEY_ATTRIBUTE);
     if (!key) return;
     this.lastFocused.set(key, target);
@@ -189,7 +197,7 @@ export class PageFocus {
     const frame = this.frameOf(top);
     if (!frame) return;
     if (this.awaitingStart === top) {
-      if (this.focusStart(frame)) this.awaitingStart = undefined;
+      if (this.place(frame)) this.awaitingStart = undefined;
       return;
     }
     const focused = this.lastFocused.get(top);

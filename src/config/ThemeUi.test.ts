@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppProperties } from './AppProperties';
 import { ConfigHelper } from './ConfigHelper';
+import { contrastRatio } from './readableColor';
 import { ThemeUi } from './ThemeUi';
 
 describe('ThemeUi', () => {
@@ -23,10 +24,17 @@ describe('ThemeUi', () => {
 
   it('reads the current properties on every access', () => {
     setProperties({});
-    expect(ThemeUi.primaryCss).toBe('#1f75ec');
-    expect(ThemeUi.primaryGradient).toBe('linear-gradient(to right, #1f75ec, #1f75ec)');
+    expect(ThemeUi.primaryGradient).toBe(`linear-gradient(to right, ${ThemeUi.primaryCss}, ${ThemeUi.primaryCss})`);
+    setProperties({ theme: { primaryColor: 0xff0044aa } });
+    expect(ThemeUi.primaryCss).toBe('#0044aa');
+    expect(ThemeUi.primaryGradient).toBe('linear-gradient(to right, #0044aa, #0044aa)');
+  });
+
+  it('draws the default blue in its shade that reads 4.5:1 with white, and a host colour as given', () => {
+    setProperties({});
+    expect(ThemeUi.primaryCss).toBe('#1e73e7');
+    expect(contrastRatio(0xff1e73e7, 0xffffffff)).toBeGreaterThanOrEqual(4.5);
     setProperties({ theme: { primaryColor: 0xff00aa11 } });
     expect(ThemeUi.primaryCss).toBe('#00aa11');
-    expect(ThemeUi.primaryGradient).toBe('linear-gradient(to right, #00aa11, #00aa11)');
   });
 });

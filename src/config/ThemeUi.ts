@@ -1,5 +1,6 @@
 import { css } from './ColorUtils';
 import { ConfigHelper } from './ConfigHelper';
+import { textShade } from './textShades';
 
 const defaultPrimaryColor = 0xff1f75ec;
 
@@ -12,11 +13,15 @@ export class ThemeUi {
     return ConfigHelper.properties.theme?.primaryColor ?? defaultPrimaryColor;
   }
 
+  /**
+   * The primary colour as screens draw it, as text on white and under white text (buttons, the chosen tab):
+   * the default blue in its shade that reads 4.5:1 there. A host's own colour is drawn as given.
+   */
   static get primaryCss(): string {
-    return css(ThemeUi.primaryColor);
+    return css(textShade(ThemeUi.primaryColor));
   }
 
-  /** A flat fill in gradient form, for components that take a gradient. */
+  /** A flat fill of `primaryCss` in gradient form, for components that take a gradient. */
   static get primaryGradient(): string {
     const c = ThemeUi.primaryCss;
     return `linear-gradient(to right, ${c}, ${c})`;

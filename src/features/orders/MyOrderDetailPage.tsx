@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
+import { textShadeCss } from '../../config/textShades';
 import { a11y } from '../../l10n/a11yTexts';
 import { S } from '../../l10n/S';
 import { useS } from '../../l10n/useS';
@@ -16,7 +17,7 @@ import { MyOrderDetailModel } from './MyOrderDetailModel';
 import { StarRatingDialog } from './StarRatingDialog';
 import { StarRatingWidget } from './StarRatingWidget';
 
-const LABEL = '#97999B';
+const LABEL = textShadeCss(0xff97999b);
 const VALUE = '#161B1D';
 const COLON = '：';
 
@@ -213,7 +214,7 @@ export function MyOrderDetailView({ model }: { model: MyOrderDetailModel }): Rea
                       fontFamily: 'inherit',
                       borderRadius: dp(16),
                       border: 'none',
-                      background: '#EE293C',
+                      background: textShadeCss(0xffee293c),
                       color: '#FFFFFF',
                       fontSize: dp(14),
                       padding: 0,
@@ -284,7 +285,7 @@ function CustomerTip({ format, link }: { format: string; link: string }): ReactN
         <span
           {...tapProps(open, { role: 'link' })}
           // underlined: its red alone is too close to the grey sentence around it to mark it as a link
-          style={{ color: '#FF4E3D', cursor: 'pointer', textDecoration: 'underline' }}
+          style={{ color: textShadeCss(0xffff4e3d), cursor: 'pointer', textDecoration: 'underline' }}
         >
           {link}
         </span>

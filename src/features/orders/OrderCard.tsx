@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
+import { textShadeCss } from '../../config/textShades';
 import { S } from '../../l10n/S';
 import { cssColor } from '../../ui/colors';
 import { dp } from '../../ui/dp';
@@ -77,7 +78,7 @@ export function OrderCard({ view, onOpen, onAction, onCancel }: OrderCardProps):
             overflowWrap: 'anywhere',
             lineHeight: 1.3,
             fontSize: dp(12),
-            color: '#979797',
+            color: textShadeCss(0xff979797),
           }}
         >
           {m.order_order_number}：{view.orderNo}
@@ -87,7 +88,7 @@ export function OrderCard({ view, onOpen, onAction, onCancel }: OrderCardProps):
             ...fixed,
             fontWeight: 700,
             fontSize: dp(14),
-            color: view.statusColor === undefined ? '#000000' : cssColor(view.statusColor),
+            color: view.statusColor === undefined ? '#000000' : textShadeCss(view.statusColor),
           }}
         >
           {view.statusText}
@@ -105,14 +106,16 @@ export function OrderCard({ view, onOpen, onAction, onCancel }: OrderCardProps):
               <span style={{ ...fixed, fontSize: dp(14), color: '#000000' }}>{view.unitPriceText}</span>
             )}
           </div>
-          <div style={{ ...row, gap: dp(8), fontSize: dp(12), color: '#97999B' }}>
+          <div style={{ ...row, gap: dp(8), fontSize: dp(12), color: textShadeCss(0xff97999b) }}>
             <span style={{ ...ellipsis, flex: 1 }}>{view.skuName}</span>
             {view.quantityText === null ? null : <span style={fixed}>{view.quantityText}</span>}
           </div>
         </div>
       </div>
       <div style={{ ...row, gap: dp(8), padding: `${dp(10)} 0` }}>
-        <span style={{ ...ellipsis, ...shrinks, fontSize: dp(12), color: '#97999B' }}>{view.countInAllText ?? ''}</span>
+        <span style={{ ...ellipsis, ...shrinks, fontSize: dp(12), color: textShadeCss(0xff97999b) }}>
+          {view.countInAllText ?? ''}
+        </span>
         <span style={{ ...fixed, fontSize: dp(12), color: '#000000' }}>
           {view.totalText}
           <b style={{ fontSize: dp(14) }}>{view.totalAmountText}</b>
@@ -132,7 +135,7 @@ export function OrderCard({ view, onOpen, onAction, onCancel }: OrderCardProps):
             overflowWrap: 'anywhere',
             lineHeight: 1.2,
             fontSize: dp(12),
-            ...(view.showsResidueTime ? { fontWeight: 700, color: '#FE3100' } : { color: '#000000' }),
+            ...(view.showsResidueTime ? { fontWeight: 700, color: textShadeCss(0xfffe3100) } : { color: '#000000' }),
           }}
         >
           {view.leftText}
@@ -173,7 +176,7 @@ export function OrderCard({ view, onOpen, onAction, onCancel }: OrderCardProps):
                 fontFamily: 'inherit',
                 borderRadius: dp(14),
                 border: 'none',
-                background: cssColor(view.actionColor),
+                background: textShadeCss(view.actionColor),
                 color: '#FFFFFF',
                 fontWeight: 700,
                 fontSize: dp(12),

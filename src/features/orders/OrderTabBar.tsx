@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { ThemeUi } from '../../config/ThemeUi';
 import { dp } from '../../ui/dp';
 import { choiceGroupKeys } from '../../ui/tapProps';
 
@@ -10,7 +11,6 @@ export type OrderTabBarProps = {
   onSelect: (index: number) => void;
 };
 
-const SELECTED = '#1F75EC';
 const UNSELECTED = '#161B1D';
 
 /**
@@ -70,9 +70,9 @@ export function OrderTabBar({ titles, selected, scrollable, onSelect }: OrderTab
                 alignItems: 'center',
                 whiteSpace: 'nowrap',
                 boxSizing: 'border-box',
-                borderBottom: `${dp(3)} solid ${isSelected ? SELECTED : 'transparent'}`,
+                borderBottom: `${dp(3)} solid ${isSelected ? ThemeUi.primaryCss : 'transparent'}`,
                 borderTop: `${dp(3)} solid transparent`,
-                color: isSelected ? SELECTED : UNSELECTED,
+                color: isSelected ? ThemeUi.primaryCss : UNSELECTED,
                 fontWeight: isSelected ? 700 : 500,
                 fontSize: dp(16),
               }}

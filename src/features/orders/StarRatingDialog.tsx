@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import { textShadeCss } from '../../config/textShades';
 import { useA11y } from '../../l10n/a11yTexts';
 import { useS } from '../../l10n/useS';
 import { dp } from '../../ui/dp';
@@ -12,7 +13,7 @@ export type StarRatingDialogProps = {
   close: () => void;
 };
 
-const RED = '#EE293C';
+const RED = textShadeCss(0xffee293c);
 const LINE = '#F3F4F7';
 
 /** The rating dialog; the choice lives only as long as the dialog and is sent after it closes. */

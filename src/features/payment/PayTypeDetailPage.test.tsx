@@ -87,7 +87,7 @@ describe('PayTypeDetailPage', () => {
     await open(details({ orderOverDate: '2025-03-05 11:59:00' }));
     const line = screen.getByTestId('pay-time-line');
     expect(line.textContent).toBe(S.current.buy_order_expired);
-    expect(line.style.color).toBe('rgb(234, 0, 0)');
+    expect(line.style.color).toBe('rgb(228, 0, 0)');
     expect(payButton().style.background).toBe('rgb(231, 231, 231)');
     await act(async () => fireEvent.click(payButton()));
     expect(PayApi.unifiedOrderPay).not.toHaveBeenCalled();

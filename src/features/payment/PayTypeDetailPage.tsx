@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { PlatformUtils } from '../../bridge/PlatformUtils';
 import { ThemeUi } from '../../config/ThemeUi';
+import { textShadeCss } from '../../config/textShades';
 import { S } from '../../l10n/S';
 import { useS } from '../../l10n/useS';
 import { ButtonWidget } from '../../ui/ButtonWidget';
@@ -30,7 +31,7 @@ import {
 } from './payTypeDetailView';
 
 const GREY_BUTTON = '#E7E7E7';
-const EXPIRED_RED = '#EA0000';
+const EXPIRED_RED = textShadeCss(0xffea0000);
 
 /**
  * Leaves the page `route`, never another one that has come on top meanwhile; on the module's first page
@@ -144,7 +145,7 @@ function PayTypeCard({
         <div data-testid="pay-type-title" style={{ fontSize: dp(15), fontWeight: 600, color: '#000000' }}>
           {payTypeTitleOf(item)}
         </div>
-        <div data-testid="pay-type-use" style={{ marginTop: dp(2), fontSize: dp(12), color: '#999999' }}>
+        <div data-testid="pay-type-use" style={{ marginTop: dp(2), fontSize: dp(12), color: textShadeCss(0xff999999) }}>
           {payTypeUseText(item)}
         </div>
       </div>
@@ -195,7 +196,11 @@ function body(model: PayTypeDetailModel, onBack: () => Promise<void>): ReactNode
             </div>
             <div
               data-testid="pay-time-line"
-              style={{ marginTop: dp(8), fontSize: dp(13), color: isExpiredLine(remaining) ? EXPIRED_RED : '#999999' }}
+              style={{
+                marginTop: dp(8),
+                fontSize: dp(13),
+                color: isExpiredLine(remaining) ? EXPIRED_RED : textShadeCss(0xff999999),
+              }}
             >
               {isExpiredLine(remaining) ? m.buy_order_expired : `${m.buy_remain_pay_time}：${model.countDownText}`}
             </div>

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { ThemeUi } from '../../config/ThemeUi';
+import { textShadeCss } from '../../config/textShades';
 import { S } from '../../l10n/S';
 import { useS } from '../../l10n/useS';
 import { dp } from '../../ui/dp';
@@ -18,7 +19,7 @@ import { LocalFileImage, RuleTextField } from './profileWidgets';
 
 const pageBackground = '#F9FAFB';
 const titleColor = '#161B1D';
-const valueColor = '#97999B';
+const valueColor = textShadeCss(0xff97999b);
 const rightArrow = 'assets/images/mine_right_arrow_small.png';
 
 function Arrow(): ReactNode {
@@ -126,7 +127,7 @@ function dialogButtons(onCancel: () => void, onOk: () => void, okEnabled = true)
   } as const;
   return (
     <div style={{ display: 'flex', gap: dp(12), marginTop: dp(20) }}>
-      <button type="button" onClick={onCancel} style={{ ...button, background: '#F2F3F5', color: '#97999B' }}>
+      <button type="button" onClick={onCancel} style={{ ...button, background: '#F2F3F5', color: valueColor }}>
         {S.current.app_ui_cancel}
       </button>
       <button

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { ThemeUi } from '../../config/ThemeUi';
+import { textShadeCss } from '../../config/textShades';
 import { a11y } from '../../l10n/a11yTexts';
 import { S } from '../../l10n/S';
 import { useS } from '../../l10n/useS';
@@ -18,7 +19,7 @@ import { RuleTextField, useObjectUrl } from './profileWidgets';
 
 const pageBackground = '#F9FAFB';
 const textColor = '#161B1D';
-const greyText = '#97999B';
+const greyText = textShadeCss(0xff97999b);
 const TILE = 48;
 
 /** A tap on a tile: the picture picked there goes to that tile (a screenshot is replaced, the add tile adds). */

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { ThemeUi } from '../../config/ThemeUi';
+import { textShadeCss } from '../../config/textShades';
 import { a11y } from '../../l10n/a11yTexts';
 import { S } from '../../l10n/S';
 import { useS } from '../../l10n/useS';
@@ -63,7 +65,7 @@ export function BottomPanel({ model }: { model: BuyModel }): ReactNode {
         data-testid="buy-agreement"
         className="velmo-buy-agreement"
         onClick={() => model.toggleAgreement()}
-        style={{ color: '#97999b' }}
+        style={{ color: textShadeCss(0xff97999b) }}
       >
         {/* The picture is the check box (the link beside it is a control of its own, so the row cannot be);
             a tap anywhere on the row still toggles it. */}
@@ -86,7 +88,7 @@ export function BottomPanel({ model }: { model: BuyModel }): ReactNode {
           {m.buy_agreement_des_tip_part1}
           <span
             className="velmo-buy-agreement-link"
-            style={{ color: '#1f75ec' }}
+            style={{ color: ThemeUi.primaryCss }}
             {...tapProps(
               // Loaded at the tap, so the documents code stays out of this screen's first load.
               () => void openAgreement().catch((e: unknown) => orvLog(e)),

@@ -214,17 +214,10 @@ function paletteColors(parts: ThemedParts): number[] {
   return [...new Set(colours(parts))].filter((c) => c !== WHITE && c !== BLACK);
 }
 
-/** Where each text sits on its background decides which colours it must be read against. */
+/** Where each text sits on its background decides which colours it must be read against (`parts` is a plain
+ * record: its every number is taken for a palette colour). */
 export function readableTexts(theme: ThemedParts): BuyPageTexts {
-  const palette = paletteColors({
-    toolbarTheme: theme.toolbarTheme,
-    goodsIconTextTheme: theme.goodsIconTextTheme,
-    selectSkuItemCardTheme: theme.selectSkuItemCardTheme,
-    brightSpotTheme: theme.brightSpotTheme,
-    buyButtonTheme: theme.buyButtonTheme,
-    applicationPanelTheme: theme.applicationPanelTheme,
-    buyCountTheme: theme.buyCountTheme,
-  });
+  const palette = paletteColors(theme);
   // 3:1, the large-text floor: at 4.5:1 the default blue palette's white title and struck price would turn
   // dark; whether the palettes may change that far is the design's call.
   const readable = (color: number, backgrounds: number[]) =>
@@ -276,14 +269,9 @@ export function readableControls(theme: ThemedParts): BuyPageControls {
 }
 
 export class BuyPageTheme {
-  private _brightSpotTheme: IconTitleCardTheme | undefined;
-  private _toolbarTheme: TextCardTheme | undefined;
   readonly sectionTitleStyle: TextStyleTheme;
-  private _selectSkuItemCardTheme: SkuItemCardTheme | undefined;
-  private _goodsIconTextTheme: TextCardTheme | undefined;
-  private _buyButtonTheme: TextCardTheme | undefined;
-  private _applicationPanelTheme: GoodsBannerCardTheme | undefined;
-  private _buyCountTheme: TextCardTheme | undefined;
+  /** The seven themed parts of the current palette, and what the screen draws with them. */
+  private _parts: ThemedParts | undefined;
   private _texts: BuyPageTexts | undefined;
   private _controls: BuyPageControls | undefined;
 
@@ -293,69 +281,53 @@ export class BuyPageTheme {
   }
 
   init(colorKey: string | null | undefined): void {
-    const parts = themedParts(paletteOf(colorKey));
-    this._toolbarTheme = parts.toolbarTheme;
-    this._goodsIconTextTheme = parts.goodsIconTextTheme;
-    this._selectSkuItemCardTheme = parts.selectSkuItemCardTheme;
-    this._brightSpotTheme = parts.brightSpotTheme;
-    this._buyButtonTheme = parts.buyButtonTheme;
-    this._applicationPanelTheme = parts.applicationPanelTheme;
-    this._buyCountTheme = parts.buyCountTheme;
-    this._texts = readableTexts(this);
-    this._controls = readableControls(this);
+    this._parts = themedParts(paletteOf(colorKey));
+    this._texts = readableTexts(this.parts);
+    this._controls = readableControls(this.parts);
   }
 
   /** The text colours the screen draws, each kept readable on what is really behind it. */
   get texts(): BuyPageTexts {
-    this._texts ??= readableTexts(this);
+    this._texts ??= readableTexts(this.parts);
     return this._texts;
   }
 
   /** The stepper's and the selected package's colours, each standing out from what is around it. */
   get controls(): BuyPageControls {
-    this._controls ??= readableControls(this);
+    this._controls ??= readableControls(this.parts);
     return this._controls;
   }
 
-  // Each getter falls back to the blue palette should its part be missing.
+  // Each getter falls back to the blue palette should the parts be missing.
+  private get parts(): ThemedParts {
+    this._parts ??= themedParts('blue');
+    return this._parts;
+  }
   get brightSpotTheme(): IconTitleCardTheme {
-    this._brightSpotTheme ??= themedParts('blue').brightSpotTheme;
-    return this._brightSpotTheme;
+    return this.parts.brightSpotTheme;
   }
   get toolbarTheme(): TextCardTheme {
-    this._toolbarTheme ??= themedParts('blue').toolbarTheme;
-    return this._toolbarTheme;
+    return this.parts.toolbarTheme;
   }
   get selectSkuItemCardTheme(): SkuItemCardTheme {
-    this._selectSkuItemCardTheme ??= themedParts('blue').selectSkuItemCardTheme;
-    return this._selectSkuItemCardTheme;
+    return this.parts.selectSkuItemCardTheme;
   }
   get goodsIconTextTheme(): TextCardTheme {
-    this._goodsIconTextTheme ??= themedParts('blue').goodsIconTextTheme;
-    return this._goodsIconTextTheme;
+    return this.parts.goodsIconTextTheme;
   }
   get buyButtonTheme(): TextCardTheme {
-    this._buyButtonTheme ??= themedParts('blue').buyButtonTheme;
-    return this._buyButtonTheme;
+    return this.parts.buyButtonTheme;
   }
   get applicationPanelTheme(): GoodsBannerCardTheme {
-    this._applicationPanelTheme ??= themedParts('blue').applicationPanelTheme;
-    return this._applicationPanelTheme;
+    return this.parts.applicationPanelTheme;
   }
   get buyCountTheme(): TextCardTheme {
-    this._buyCountTheme ??= themedParts('blue').buyCountTheme;
-    return this._buyCountTheme;
+    return this.parts.buyCountTheme;
   }
 
   /** Drops every themed part; the getters then rebuild the blue palette (tests use this). */
   clear(): void {
-    this._brightSpotTheme = undefined;
-    this._toolbarTheme = undefined;
-    this._selectSkuItemCardTheme = undefined;
-    this._goodsIconTextTheme = undefined;
-    this._buyButtonTheme = undefined;
-    this._applicationPanelTheme = undefined;
-    this._buyCountTheme = undefined;
+    this._parts = undefined;
     this._texts = undefined;
     this._controls = undefined;
   }

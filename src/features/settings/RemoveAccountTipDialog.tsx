@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ThemeUi } from '../../config/ThemeUi';
+import { textShadeCss } from '../../config/textShades';
 import type { Messages } from '../../l10n/messages/zh';
 import { dp } from '../../ui/dp';
 import { DialogTitle } from '../../ui/showDialog';
@@ -76,7 +77,7 @@ export function RemoveAccountTipDialog({
           padding: `0 ${dp(16)}`,
           border: 'none',
           background: 'transparent',
-          color: '#999999',
+          color: textShadeCss(0xff999999),
           fontFamily: 'inherit',
           fontSize: dp(15),
           cursor: 'pointer',

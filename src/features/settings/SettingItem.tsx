@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { textShadeCss } from '../../config/textShades';
 import { dp } from '../../ui/dp';
 import { tapProps } from '../../ui/tapProps';
 
@@ -74,7 +75,7 @@ export function SettingItem({ title, rightText, onTap, onTitleTap, onRightTap, t
             marginLeft: 'auto',
             textAlign: 'right',
             fontSize: dp(13),
-            color: '#999999',
+            color: textShadeCss(0xff999999),
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',

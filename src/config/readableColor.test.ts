@@ -73,7 +73,7 @@ describe('readableTextColor', () => {
   });
 
   it('ignores translucent palette colours and, without a palette, takes the nearest shade', () => {
-    expect(readableTextColor(0xff999999, [W], [0x80000000])).toBe(nearestShade(0xff999999, [W], 4.5));
+    expect(readableTextColor(0xff999999, [W], [0x80000000], 4.5)).toBe(nearestShade(0xff999999, [W], 4.5));
     expect(readableTextColor(0xff555555, [0xff101010], [], 3)).toBe(nearestShade(0xff555555, [0xff101010], 3));
   });
 });

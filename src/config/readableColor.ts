@@ -70,17 +70,18 @@ function shadeTowards(color: number, to: number, backgrounds: readonly number[],
 }
 
 /**
- * The shade of `color` nearest to it (darker or lighter, whichever needs less) that reaches `min` against
- * every background: a design colour keeps its hue and only moves as far as it must. Where no shade reaches
- * `min`, black or white, whichever reads better.
+ * The shade of `color` nearest to it that reaches `min` against every background: darker where a darker one
+ * can, else lighter (only a ground of middling light lets both reach 4.5:1, and then barely). A design colour
+ * keeps its hue and only moves as far as it must. Where no shade reaches `min`, black or white, whichever
+ * reads better.
  */
 export function nearestShade(color: number, backgrounds: readonly number[], min: number): number {
   if (backgrounds.length === 0 || worst(color, backgrounds) >= min) return color;
-  const darker = shadeTowards(color, BLACK, backgrounds, min);
-  const lighter = shadeTowards(color, WHITE, backgrounds, min);
-  const distance = (c: number) => Math.abs(luminance(c) - luminance(color));
-  if (darker !== undefined && lighter !== undefined) return distance(lighter) < distance(darker) ? lighter : darker;
-  return darker ?? lighter ?? better(BLACK, WHITE, backgrounds);
+  return (
+    shadeTowards(color, BLACK, backgrounds, min) ??
+    shadeTowards(color, WHITE, backgrounds, min) ??
+    better(BLACK, WHITE, backgrounds)
+  );
 }
 
 /**
@@ -95,7 +96,7 @@ export function readableTextColor(
   color: number,
   backgrounds: readonly number[],
   palette: readonly number[],
-  min = SMALL_TEXT_CONTRAST,
+  min: number,
 ): number {
   if (backgrounds.length === 0 || worst(color, backgrounds) >= min) return color;
   const byLight = palette.filter((c) => c >>> 24 === 0xff).sort((a, b) => luminance(a) - luminance(b));

@@ -23,6 +23,9 @@ describe('BuyPageTheme', () => {
     { key: null, want: 'blue' },
     { key: undefined, want: 'blue' },
     { key: 'purple', want: 'blue' },
+    { key: 'toString', want: 'blue' },
+    { key: 'yellow', want: 'yellow' },
+    { key: 'golden', want: 'golden' },
     { key: 'black', want: 'black' },
   ])('key $key selects $want', ({ key, want }) => {
     expect(paletteOf(key)).toBe(want);

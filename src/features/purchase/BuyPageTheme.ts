@@ -64,10 +64,8 @@ export const defaultIconList: readonly string[] = Array.from({ length: 5 }, () =
 
 /** Exact, case-sensitive match; anything else (also a missing key) is blue. */
 export function paletteOf(colorKey: string | null | undefined): PaletteKey {
-  if (colorKey === 'yellow') return 'yellow';
-  if (colorKey === 'golden') return 'golden';
-  if (colorKey === 'black') return 'black';
-  return 'blue';
+  // own keys only: "toString" names no palette
+  return colorKey != null && Object.hasOwn(PALETTES, colorKey) ? (colorKey as PaletteKey) : 'blue';
 }
 
 /** What a palette sets; every other field is the same in all four. */

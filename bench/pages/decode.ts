@@ -6,6 +6,7 @@ import { LauncherHelper } from '../../src/app/LauncherHelper';
 import { Config } from '../../src/config/Config';
 import { BuyApi } from '../../src/features/purchase/BuyApi';
 import { GoodsDetailEntity } from '../../src/features/purchase/GoodsDetailEntity';
+import { startDecodeWorker } from '../../src/http/decodeInWorker';
 import { request } from '../../src/http/HttpUtils';
 import { Paths } from '../../src/http/Paths';
 import { BIG_PREFIX } from '../benchPaths';
@@ -26,6 +27,8 @@ declare global {
 installDecoders();
 window.benchReady = LauncherHelper.instance.onLaunchApp().then(() => {
   Config.consumerApiBaseUrl = `${location.origin}${BIG_PREFIX}`;
+  // As the app does once its first frame is out.
+  startDecodeWorker();
 });
 
 window.benchDecode = async (mode) => {

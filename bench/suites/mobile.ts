@@ -2,8 +2,9 @@
 // 1.6 Mbit/s down, 750 kbit/s up; the decoding worker's requests are throttled as the page's), beside the
 // hand-written page and a React 19 hello world built by the bench, in the same run. For each: first
 // contentful paint, the priced buy button (the hello world: its text) and the gzip JavaScript and CSS the
-// server sent before it. "first open" is a fresh profile in memory (empty cache); "repeat open" the third
-// open in the browser's profile on disk, caches warm, files served with the module's cache headers.
+// server sent before it. "first open" is a fresh profile in memory (empty cache); "repeat open" the fourth
+// open in the browser's profile on disk, caches warm (the module's shell worker active and holding its page),
+// files served with the module's cache headers.
 import type { CdpPage } from '../cdp';
 import { type HostUser, hostScript, initDataReply } from '../host';
 import { fileSize, isCodeOrStyle, KB } from '../routeAssets.mjs';
@@ -75,6 +76,12 @@ async function measure(ctx: BenchContext, user: HostUser, subject: Subject, repe
     };
     if (repeat) {
       await open();
+      await open();
+      // A page with a shell worker has registered it by now: the repeat open is measured once it is
+      // active and has the page (one more open), as a phone has it from the second day on.
+      await page.evaluate(
+        '(async () => { if ((await navigator.serviceWorker?.getRegistration()) !== undefined) await navigator.serviceWorker.ready; })()',
+      );
       await open();
     }
     return await open();

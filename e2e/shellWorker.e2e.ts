@@ -23,25 +23,41 @@ test.afterEach(async () => {
 const file = (name: string) => join(dist, 'module', name);
 const VERSION = 'assets/json/velmo_version.json';
 
-/** Publishes a release: another first script, version file and worker, and a page that says which release it is. */
-function publish(release: string, { switchedOff = false } = {}): void {
+/**
+ * A release: another first script, version file and worker, and a page that says which release it is.
+ * `page()` puts out all of it but the worker, `worker()` the worker.
+ */
+function release(name: string, { switchedOff = false } = {}): { page(): void; worker(): void } {
   const html = readFileSync(file('index.html'), 'utf8');
   const boot = /assets\/boot-[^"]+\.js/.exec(html)?.[0] ?? '';
-  const nextBoot = boot.replace('.js', `-r${release}.js`);
-  cpSync(file(boot), file(nextBoot));
+  const nextBoot = boot.replace('.js', `-r${name}.js`);
   const version = readFileSync(file(VERSION), 'utf8');
   const buildTime = /"buildTime": "([^"]+)"/.exec(version)?.[1] ?? '';
-  const nextTime = `${buildTime}-r${release}`;
+  const nextTime = `${buildTime}-r${name}`;
   const swap = (text: string) => text.replaceAll(boot, nextBoot).replaceAll(buildTime, nextTime);
-  writeFileSync(file(VERSION), swap(version));
-  let page = swap(html).replace('<head>', `<head><meta name="velmo-release" content="${release}">`);
+  let page = swap(html).replace('<head>', `<head><meta name="velmo-release" content="${name}">`);
   let worker = swap(readFileSync(file('sw.js'), 'utf8'));
   if (switchedOff) {
     page = page.replace('name="velmo-shell-worker" content="on"', 'name="velmo-shell-worker" content="off"');
     worker = worker.replace('"enabled":true', '"enabled":false');
   }
-  writeFileSync(file('index.html'), page);
-  writeFileSync(file('sw.js'), worker);
+  return {
+    page() {
+      cpSync(file(boot), file(nextBoot));
+      writeFileSync(file(VERSION), swap(version));
+      writeFileSync(file('index.html'), page);
+    },
+    worker() {
+      writeFileSync(file('sw.js'), worker);
+    },
+  };
+}
+
+/** Publishes a whole release at once. */
+function publish(name: string, options: { switchedOff?: boolean } = {}): void {
+  const next = release(name, options);
+  next.page();
+  next.worker();
 }
 
 /** The module as a native host opens it, with an Android-style bridge that answers the init data. */
@@ -95,6 +111,28 @@ async function open(page: Page): Promise<Open> {
 }
 
 const workerReady = (page: Page) => page.evaluate(async () => Boolean(await navigator.serviceWorker.ready));
+
+/**
+ * Has the browser look for a new worker now. By itself it looks at a time of its own, about a second after an
+ * open has gone quiet, which a busy machine moves past the test's next step.
+ */
+const checkForWorker = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    // The browser's own look may have come first, and found a worker that is removing itself.
+    await registration?.update().catch(() => undefined);
+  });
+
+/** Resolves once a new worker has taken over the open page. */
+const takenOver = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        if ((window as unknown as { __controllerChanged?: boolean }).__controllerChanged) resolve();
+        else navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true });
+      }),
+  );
+
 const cachedFiles = (page: Page) =>
   page.evaluate(async () => {
     const files: string[] = [];
@@ -122,12 +160,15 @@ test.describe('the shell worker', () => {
     await open(page);
     await workerReady(page);
     expect((await open(page)).release).toBeNull();
-    publish('2');
-    // This open is still the cached release; meanwhile the browser finds the new worker, which takes over.
+    const next = release('2');
+    // The new page and version file are out, but not yet the worker that knows them: whenever the browser
+    // looks for a new worker meanwhile, it finds none, and this open is still the cached release.
+    next.page();
     expect((await open(page)).release).toBeNull();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __controllerChanged?: boolean }).__controllerChanged))
-      .toBe(true);
+    // Now the new worker: once the browser has found it, it takes over.
+    next.worker();
+    await checkForWorker(page);
+    await takenOver(page);
     expect((await open(page)).release).toBe('2');
     // And it stays: the next open is the new release from the new worker's cache.
     const after = await open(page);
@@ -142,6 +183,7 @@ test.describe('the shell worker', () => {
     await open(page);
     publish('3', { switchedOff: true });
     await open(page);
+    await checkForWorker(page);
     await expect
       .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length))
       .toBe(0);

@@ -36,14 +36,16 @@ function countRequests(page: Page, path: string): () => number {
   return () => n;
 }
 
-/** Runs the poll's clock for `ticks` intervals, each until its query has answered or failed. */
+/**
+ * Runs the poll's clock for `ticks` intervals, each until the query it sent has answered or failed, however
+ * long the emulated network takes: moving the clock on under a query still out would overlap the next.
+ */
 async function pollTicks(page: Page, ticks: number): Promise<void> {
   for (let i = 0; i < ticks; i++) {
-    const done = (r: { url(): string }) => r.url().includes(PATHS.result);
-    const answered = page.waitForEvent('requestfinished', { predicate: done, timeout: 10_000 }).catch(() => null);
-    const failed = page.waitForEvent('requestfailed', { predicate: done, timeout: 10_000 }).catch(() => null);
+    const asked = page.waitForRequest((r) => r.url().includes(PATHS.result));
     await page.clock.runFor(3000);
-    await Promise.race([answered, failed]);
+    // No response for a query that failed; an answer counts once its body is in.
+    await (await (await asked).response())?.finished();
   }
 }
 

@@ -77,14 +77,16 @@ async function buyAndOpenPayment(
   return { frame, pay, user };
 }
 
-/** Runs the poll's clock for `ticks` intervals, waiting for each query's answer (or failure). */
+/**
+ * Runs the poll's clock for `ticks` intervals, each until the query it sent has answered or failed, however
+ * long that takes: moving the clock on under a query still out would overlap the next with it.
+ */
 async function pollTicks(page: Page, ticks: number): Promise<void> {
   for (let i = 0; i < ticks; i++) {
-    const done = (r: { url(): string }) => r.url().includes(RESULT_PATH);
-    const answered = page.waitForEvent('requestfinished', { predicate: done, timeout: 5000 }).catch(() => null);
-    const failed = page.waitForEvent('requestfailed', { predicate: done, timeout: 5000 }).catch(() => null);
+    const asked = page.waitForRequest((r) => r.url().includes(RESULT_PATH));
     await page.clock.runFor(3000);
-    await Promise.race([answered, failed]);
+    // No response for a query that failed; an answer counts once its body is in.
+    await (await (await asked).response())?.finished();
   }
 }
 

@@ -27,14 +27,16 @@ describe('isNestedDeeperThan', () => {
 });
 
 describe('request bodies', () => {
+  // Only the trickle meets the short time-out: a busy machine could stretch a large body's arrival past it.
   let backend: TestBackend;
+  let hurried: TestBackend;
   beforeAll(async () => {
-    backend = await startTestBackend({ requestTimeoutMs: 300 });
+    [backend, hurried] = await Promise.all([startTestBackend(), startTestBackend({ requestTimeoutMs: 300 })]);
   });
-  afterAll(() => backend.close());
+  afterAll(() => Promise.all([backend.close(), hurried.close()]));
 
   it('ends a body that trickles in past the time-out with 408', async () => {
-    const { port } = new URL(backend.url);
+    const { port } = new URL(hurried.url);
     const answer = await new Promise<string>((resolve, reject) => {
       const socket = connect(Number(port), '127.0.0.1', () => {
         socket.write(

@@ -13,7 +13,7 @@ export type HostSettingsPatch = Partial<{
   isEnableLocalAppImgList: boolean;
   hideSetPasswordItem: boolean;
   usrCurrAvatarUrl: string;
-  frameSize: 'phone' | 'tablet' | 'landscape';
+  frameSize: 'phone' | 'tablet' | 'landscape' | 'phoneLandscape';
   faultyHost: boolean;
   fileChooser: boolean;
 }>;

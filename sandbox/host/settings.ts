@@ -44,6 +44,7 @@ export const FRAME_SIZES = {
   phone: { width: 375, height: 812, label: 'Phone 375×812' },
   tablet: { width: 768, height: 1024, label: 'Tablet 768×1024' },
   landscape: { width: 1024, height: 768, label: 'Landscape 1024×768' },
+  phoneLandscape: { width: 812, height: 375, label: 'Phone landscape 812×375' },
 } as const;
 export type FrameSize = keyof typeof FRAME_SIZES;
 
@@ -70,7 +71,7 @@ const SettingsSchema = z.object({
   appInitApiJson: z.string(),
   /** The signed-in user's id; empty when nobody is signed in. */
   userId: z.string(),
-  frameSize: z.enum(['phone', 'tablet', 'landscape']),
+  frameSize: z.enum(['phone', 'tablet', 'landscape', 'phoneLandscape']),
   /** Answers a few methods wrongly on purpose (sandbox/host/faultyHost.ts), for the bridge check. */
   faultyHost: z.boolean(),
   /** Off plays an Android host without `WebChromeClient.onShowFileChooser`: a picker's tap opens nothing. */

@@ -7,6 +7,7 @@ import { MemoryBackend } from '../../session/LocalStorageImpl';
 import { LoginHelper } from '../../session/LoginHelper';
 import { FakeHost } from '../../testing/FakeHost';
 import { DialogHost, dialogStore } from '../../ui/showDialog';
+import { announcementStore } from '../../ui/toast';
 import { ControllerRegistry } from './ControllerRegistry';
 import { MyPersonInfoController, type PersonInfoDeps } from './MyPersonInfoController';
 import { MyPersonInfoPage } from './MyPersonInfoPage';
@@ -49,6 +50,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   dialogStore.reset();
+  announcementStore.reset();
   host.uninstall();
   LocalStorage.resetForTests();
 });
@@ -70,6 +72,20 @@ describe('MyPersonInfoPage', () => {
     expect(screen.queryByTestId('nick-dialog')).toBeNull();
     expect(updates).toEqual([{ id: 'u1', nickName: 'Neothe1' }]);
     expect(screen.getByTestId('person-row-value-0').textContent).toBe('Neothe1');
+  });
+
+  it('ties the nickname rule to the field and says it when the rule drops what was typed', () => {
+    LoginHelper.instance.init({ userId: 'u1', token: 't', nickName: 'Neo' });
+    renderPage();
+    fireEvent.click(screen.getByTestId('person-row-0'));
+    const input = screen.getByTestId<HTMLInputElement>('nick-dialog-input');
+    const rule = document.getElementById(input.getAttribute('aria-describedby') ?? '');
+    expect(rule?.textContent).toBe(S.current.person_info_change_nickname_tip);
+    fireEvent.change(input, { target: { value: 'Neo2' } });
+    expect(announcementStore.getSnapshot()).toBeNull();
+    fireEvent.change(input, { target: { value: 'Neo2 😀!' } });
+    expect(input.value).toBe('Neo2');
+    expect(announcementStore.getSnapshot()?.text).toBe(S.current.person_info_change_nickname_tip);
   });
 
   it('keeps OK disabled for an empty nickname', () => {

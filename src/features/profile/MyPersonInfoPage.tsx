@@ -8,7 +8,7 @@ import { OrvAppbarWidget } from '../../ui/OrvAppbarWidget';
 import { ProviderWidget } from '../../ui/ProviderWidget';
 import { DialogTitle, showDialog } from '../../ui/showDialog';
 import { choiceGroupKeys, tapProps } from '../../ui/tapProps';
-import { showToast } from '../../ui/toast';
+import { announce, showToast } from '../../ui/toast';
 import { orvLog } from '../../utils/orvLog';
 import { BirthdayPicker } from './BirthdayPicker';
 import { formatNickInput } from './inputRules';
@@ -186,6 +186,8 @@ function TextChangeDialog({
   close: (text?: string) => void;
 }): ReactNode {
   const [text, setText] = useState(initial);
+  const tip = S.current.person_info_change_nickname_tip;
+  const tipId = `${testId}-rule`;
   return dialogCard(
     width,
     testId,
@@ -197,6 +199,9 @@ function TextChangeDialog({
         format={formatNickInput}
         onChange={setText}
         testId={`${testId}-input`}
+        aria={{ describedBy: tipId }}
+        // the rule beside the field says what was left out, for whoever cannot see the text change
+        onRefused={() => announce(tip)}
         style={{
           width: '100%',
           height: dp(44),
@@ -207,8 +212,8 @@ function TextChangeDialog({
           color: titleColor,
         }}
       />
-      <div style={{ marginTop: dp(8), fontSize: dp(12), color: valueColor, lineHeight: 1.4 }}>
-        {S.current.person_info_change_nickname_tip}
+      <div id={tipId} style={{ marginTop: dp(8), fontSize: dp(12), color: valueColor, lineHeight: 1.4 }}>
+        {tip}
       </div>
       {dialogButtons(
         () => close(),
@@ -355,7 +360,16 @@ function PersonInfoBody({ c }: { c: MyPersonInfoController }): ReactNode {
     () => void showSignaturePopView(c),
   ];
   return (
-    <div style={{ position: 'relative', flex: 1, overflowY: 'auto', paddingBottom: dp(102) }}>
+    <div
+      style={{
+        position: 'relative',
+        flex: 1,
+        overflowY: 'auto',
+        paddingBottom: dp(102),
+        // a control scrolled to by focus stops above the fixed "Exit Account" band, not under it
+        scrollPaddingBottom: dp(102),
+      }}
+    >
       {buildHeaderWidget(c)}
       <div style={{ background: '#FFFFFF' }}>
         {c.rowTitles.map((title, index) => (

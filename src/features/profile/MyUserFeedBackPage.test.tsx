@@ -58,4 +58,26 @@ describe('MyUserFeedBackPage', () => {
     expect(toastStore.getSnapshot()?.text).toBe('The problem description is blank. Please enter specific content');
     expect(deps.api?.api_getUpdateSave).not.toHaveBeenCalled();
   });
+
+  it('marks the description required, and ties the reason a submit was refused to it until the text will do', async () => {
+    render(<MyUserFeedBackPage model={await modelWith(0)} />);
+    const field = screen.getByTestId('feedback-text');
+    expect(field.getAttribute('aria-required')).toBe('true');
+    expect(field.getAttribute('aria-invalid')).toBeNull();
+    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
+      S.current.faq_problem_description,
+      S.current.faq_upload_problem_shot_pic,
+    ]);
+
+    await act(async () => fireEvent.click(screen.getByTestId('feedback-submit')));
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    const reason = document.getElementById(field.getAttribute('aria-describedby') ?? '');
+    expect(reason?.textContent).toBe(S.current.faq_enter_problem_description);
+
+    fireEvent.change(field, { target: { value: '   ' } });
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    fireEvent.change(field, { target: { value: 'It stops' } });
+    expect(field.getAttribute('aria-invalid')).toBeNull();
+    expect(field.getAttribute('aria-describedby')).toBeNull();
+  });
 });

@@ -13,13 +13,22 @@ import { showToast } from '../../ui/toast';
 import { wrapGesture } from '../../ui/wrapGesture';
 import { orvLog } from '../../utils/orvLog';
 import { characters, FEEDBACK_MAX_LENGTH, formatFeedbackInput } from './inputRules';
-import { MyUserFeedBackModel, type Screenshot } from './MyUserFeedBackModel';
+import { descriptionProblem, MyUserFeedBackModel, type Screenshot } from './MyUserFeedBackModel';
 import { PickerUnavailableError, pickImage } from './pickImage';
 import { RuleTextField, useObjectUrl } from './profileWidgets';
 
 const pageBackground = '#F9FAFB';
 const textColor = '#161B1D';
 const greyText = textShadeCss(0xff97999b);
+// Heard, not seen: the toast shows the same words.
+const hiddenStyle = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
 const TILE = 48;
 
 /** A tap on a tile: the picture picked there goes to that tile (a screenshot is replaced, the add tile adds). */
@@ -91,12 +100,20 @@ function ScreenshotStrip({ model }: { model: MyUserFeedBackModel }): ReactNode {
 function FeedbackBody({ model }: { model: MyUserFeedBackModel }): ReactNode {
   const s = S.current;
   const [text, setText] = useState('');
+  // Why the last "Submit" was refused, told to assistive technology with the field; the toast shows it.
+  const [error, setError] = useState<string | undefined>();
+  const errorId = 'feedback-text-error';
   return (
     // The page scrolls as a whole; its parts keep their heights instead of shrinking into a short window.
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 'none', padding: `${dp(16)} ${dp(20)} ${dp(10)}`, fontSize: dp(15), color: textColor }}>
-        <span style={{ color: '#EE3100' }}>*</span>
-        <span style={{ fontWeight: 700 }}>{s.faq_problem_description}</span>
+        {/* the field says it is required itself */}
+        <span aria-hidden="true" style={{ color: '#EE3100' }}>
+          *
+        </span>
+        <span role="heading" aria-level={2} style={{ fontWeight: 700 }}>
+          {s.faq_problem_description}
+        </span>
         <span style={{ marginLeft: dp(6), fontSize: dp(12), color: greyText }}>{s.faq_time}</span>
       </div>
       <div
@@ -117,10 +134,23 @@ function FeedbackBody({ model }: { model: MyUserFeedBackModel }): ReactNode {
           initial=""
           hint={s.faq_problem}
           format={formatFeedbackInput}
-          onChange={setText}
+          onChange={(next) => {
+            setText(next);
+            if (descriptionProblem(next) === undefined) setError(undefined);
+          }}
           testId="feedback-text"
+          aria={{
+            required: true,
+            invalid: error !== undefined,
+            describedBy: error === undefined ? undefined : errorId,
+          }}
           style={{ flex: 1, width: '100%', resize: 'none', fontSize: dp(14), color: textColor, background: 'none' }}
         />
+        {error === undefined ? null : (
+          <div id={errorId} style={hiddenStyle}>
+            {error}
+          </div>
+        )}
         <div data-testid="feedback-count" style={{ textAlign: 'right', fontSize: dp(12), color: greyText }}>
           {characters(text).length}/{FEEDBACK_MAX_LENGTH}
         </div>
@@ -133,6 +163,8 @@ function FeedbackBody({ model }: { model: MyUserFeedBackModel }): ReactNode {
           fontWeight: 700,
           color: textColor,
         }}
+        role="heading"
+        aria-level={2}
       >
         {s.faq_upload_problem_shot_pic}
       </div>
@@ -183,7 +215,10 @@ function FeedbackBody({ model }: { model: MyUserFeedBackModel }): ReactNode {
           >
             {s.app_button_submit}
           </div>,
-          () => void model.submit(text),
+          () => {
+            setError(descriptionProblem(text));
+            void model.submit(text);
+          },
         )}
       </div>
     </div>

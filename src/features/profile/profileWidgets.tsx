@@ -33,6 +33,8 @@ export function RuleTextField({
   multiline = false,
   style,
   testId,
+  aria,
+  onRefused,
 }: {
   initial: string;
   hint: string;
@@ -41,6 +43,10 @@ export function RuleTextField({
   multiline?: boolean;
   style?: CSSProperties;
   testId?: string;
+  /** what assistive technology is told of the field: required, in error, and which texts describe it */
+  aria?: { required?: boolean; invalid?: boolean; describedBy?: string };
+  /** called when the rules took out some of what was typed or pasted */
+  onRefused?: () => void;
 }): ReactNode {
   const [text, setText] = useState(initial);
   const last = useRef<TextEditingValue>({
@@ -52,7 +58,10 @@ export function RuleTextField({
   const field = useRef<Field>(null);
 
   const apply = (el: Field) => {
+    const typed = el.value;
     const next = format(last.current, editingValueOf(el));
+    // The rules only ever take out: a shorter result than typed means characters were dropped.
+    if (next.text.length < typed.length && typed.length > last.current.text.length) onRefused?.();
     last.current = next;
     // A refused edit can leave the state as it was, and an unchanged state draws nothing: the field
     // takes the edit back itself.
@@ -82,6 +91,9 @@ export function RuleTextField({
     value: text,
     placeholder: hint,
     'data-testid': testId,
+    'aria-required': aria?.required || undefined,
+    'aria-invalid': aria?.invalid || undefined,
+    'aria-describedby': aria?.describedBy,
     onChange: (e: { currentTarget: Field }) => edited(e.currentTarget),
     onSelect: (e: { currentTarget: Field }) => {
       if (!composing.current) last.current = editingValueOf(e.currentTarget);

@@ -55,4 +55,28 @@ describe('MySettingPage, the update row', () => {
     expect(buttons[0]?.textContent).toBe('User Agreement');
     expect(screen.getAllByRole('separator')).toHaveLength(1);
   });
+
+  it.each([
+    {
+      name: 'not set yet: the right text repeats the title and is said once',
+      set: false,
+      want: 'Set Account Password',
+    },
+    {
+      name: 'set: the right text says something of its own',
+      set: true,
+      want: 'Set Account Password Account password has been set',
+    },
+  ])('the password row, $name', ({ set, want }) => {
+    ConfigHelper.properties = {};
+    LoginHelper.instance.init({ userId: 'u1', token: 't', passwordStatus: set ? 1 : 0 });
+    render(<MySettingPage />);
+    const row = screen.getByTestId('setting-setPassword');
+    // what a screen reader takes the row's name from: its text less what is hidden from it
+    const spoken = [...row.querySelectorAll('span')]
+      .filter((el) => !el.closest('[aria-hidden="true"]'))
+      .map((el) => el.textContent)
+      .join(' ');
+    expect(spoken).toBe(want);
+  });
 });

@@ -67,6 +67,8 @@ export function SettingItem({ title, rightText, onTap, onTitleTap, onRightTap, t
       ) : (
         <span
           {...(onRightTap ? tapProps(onRightTap) : {})}
+          // a right-hand text that repeats the title ("Set Account Password" twice) is said once
+          aria-hidden={(!onRightTap && rightText === title) || undefined}
           data-testid={testId ? `${testId}-right` : undefined}
           style={{
             ...(onRightTap ? tallTarget : {}),

@@ -199,7 +199,7 @@ function TextChangeDialog({
         format={formatNickInput}
         onChange={setText}
         testId={`${testId}-input`}
-        aria={{ describedBy: tipId }}
+        aria={{ label: title, describedBy: tipId }}
         // the rule beside the field says what was left out, for whoever cannot see the text change
         onRefused={() => announce(tip)}
         style={{

@@ -44,7 +44,7 @@ export function RuleTextField({
   style?: CSSProperties;
   testId?: string;
   /** what assistive technology is told of the field: required, in error, and which texts describe it */
-  aria?: { required?: boolean; invalid?: boolean; describedBy?: string };
+  aria?: { label?: string; required?: boolean; invalid?: boolean; describedBy?: string };
   /** called when the rules took out some of what was typed or pasted */
   onRefused?: () => void;
 }): ReactNode {
@@ -91,6 +91,7 @@ export function RuleTextField({
     value: text,
     placeholder: hint,
     'data-testid': testId,
+    'aria-label': aria?.label,
     'aria-required': aria?.required || undefined,
     'aria-invalid': aria?.invalid || undefined,
     'aria-describedby': aria?.describedBy,

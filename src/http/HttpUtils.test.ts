@@ -215,7 +215,9 @@ describe('invalid login', () => {
     expect((failure as HttpClientError).response).toMatchObject({ status: 401, data: { code: 401 } });
     expect(HttpUtils.instance.parseError(failure).errorCode).toBe('401');
     expect(logout).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(LoginHelper.instance.isLogin).toBe(false));
+    // The sign-out re-reads the store off the main thread: wait for it to end, however long that takes.
+    await logout.mock.results[0]?.value;
+    expect(LoginHelper.instance.isLogin).toBe(false);
     expect(toasts()).toEqual([en().app_tip_net_work_error, en().app_tip_Login_is_invalid]);
   });
 

@@ -112,11 +112,18 @@ describe('MyPersonInfoPage', () => {
 
   it('shows "Exit Account" only while signed in and hides it after signing out', async () => {
     vi.useFakeTimers();
-    LoginHelper.instance.init({ userId: 'u1', token: 't' });
-    renderPage();
-    await act(async () => fireEvent.click(screen.getByText('Exit Account')));
-    // The logout re-reads the store, which Web Crypto decrypts off the main thread.
-    await act(() => vi.waitFor(() => expect(screen.queryByText('Exit Account')).toBeNull()));
-    vi.useRealTimers();
+    const exit = vi.spyOn(MyPersonInfoController.prototype, 'exitAccount');
+    try {
+      LoginHelper.instance.init({ userId: 'u1', token: 't' });
+      renderPage();
+      await act(async () => fireEvent.click(screen.getByText('Exit Account')));
+      // The logout re-reads the store, which Web Crypto decrypts off the main thread: however long that
+      // takes, the row goes once the sign-out is done.
+      await act(() => exit.mock.results[0]?.value);
+      expect(screen.queryByText('Exit Account')).toBeNull();
+    } finally {
+      exit.mockRestore();
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { Globals } from '@react-spring/web';
 import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import DatePicker from 'antd-mobile/es/components/date-picker';
 import enUS from 'antd-mobile/es/locales/en-US';
@@ -109,6 +110,14 @@ function fixPicker(root: HTMLElement, texts: A11yTexts): void {
     setAttribute(column, 'aria-label', names[i]);
     setAttribute(column, 'aria-valuetext', current === '' ? undefined : current);
     setAttribute(column, 'aria-valuenow', value === undefined ? undefined : String(value));
+    // the wheel's range, from its first and last label: without it a spin button reads as 0 to 0
+    const items = column.querySelectorAll('.adm-picker-view-column-item');
+    const bound = (el: Element | undefined) => {
+      const n = wheelLabelValue(el?.textContent ?? '');
+      return n === undefined ? undefined : String(n);
+    };
+    setAttribute(column, 'aria-valuemin', bound(items[0]));
+    setAttribute(column, 'aria-valuemax', bound(items[items.length - 1]));
   });
   for (const el of root.querySelectorAll<HTMLElement>(HELPER)) {
     const label = pickerHelperLabel(texts, el.getAttribute('aria-label') ?? '');
@@ -159,6 +168,9 @@ export function BirthdayPicker({
   useEffect(() => {
     selected.current = new Date();
     if (!visible) setKept(null);
+    // The wheels (and the sheet) are antd-mobile's springs: asked for less motion, a fling stops where the
+    // finger lets go instead of gliding on. Read at each opening, so a changed system setting is followed.
+    else Globals.assign({ skipAnimation: window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true });
   }, [visible]);
   useEffect(() => {
     if (kept === null) return;

@@ -46,10 +46,12 @@ test('a phone bought in the module appears on the home once allocated, without a
   await pay.getByText('Pay Now').click();
   await page.getByTestId('pay-sheet-pay').click();
   const result = frame.locator('[data-route="/pay_result"]');
-  await expect(async () => {
-    await page.clock.runFor(3000);
-    await expect(result.getByText('Payment successful')).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 15_000 });
+  // The result check's first query, at 3 s, finds the order paid; the clock waits until it has answered,
+  // however slow, so no further query is made meanwhile.
+  const asked = page.waitForRequest((r) => r.url().includes('/consumerapi/od/v1/pay/queryOrderPayResult'));
+  await page.clock.runFor(3000);
+  await (await (await asked).response())?.finished();
+  await expect(result.getByText('Payment successful')).toBeVisible();
   // Straight back home, before the sandbox has allocated the phone (it takes 1.5 s here).
   await result.getByText('Return to Home Page').click();
   await waitForHostCall(page, 'velmo.closePage');

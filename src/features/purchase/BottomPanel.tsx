@@ -28,7 +28,7 @@ export function BottomPanel({ model }: { model: BuyModel }): ReactNode {
     <div data-testid="buy-bottom-panel" className="velmo-buy-bottom">
       {model.isRechargeType ? null : (
         <div data-testid="buy-count-row" className="velmo-buy-count-row">
-          <div className="velmo-buy-count-label">{m.buy_buy_number}</div>
+          <h2 className="velmo-buy-count-label">{m.buy_buy_number}</h2>
           <StepButton
             name="ic_buy_circle_sub.png"
             gradient={theme.controls.stepper}

@@ -93,6 +93,12 @@ describe('BuyView', () => {
     expect(within(quarter!).queryByTestId('sku-strike')).toBeNull();
     expect(within(quarter!).queryByTestId('sku-badge')).toBeNull();
     expect(screen.getAllByTestId('feature-card')).toHaveLength(1);
+    // the section titles are headings below the app bar's
+    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
+      zh.buy_subtitle_please_select_sku,
+      zh.buy_subtitle_sp_feature,
+      zh.buy_buy_number,
+    ]);
     const button = screen.getByTestId('buy-button');
     expect(button.textContent).toBe(`¥ 0.00  ${zh.buy_confirm_agreement_and_buy}`);
     expect(button.style.background).toBe('rgb(231, 231, 231)');
@@ -119,7 +125,7 @@ describe('BuyView', () => {
 
   it('renewal: renewal title, renewal prices, no quantity row', async () => {
     await loaded([goods()], { type: 'recharge', userPhoneId: 'P1' });
-    expect(screen.getByRole('heading').textContent).toBe(zh.buy_renew);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(zh.buy_renew);
     expect(screen.queryByTestId('buy-count-row')).toBeNull();
     expect(screen.getByTestId('buy-button')).not.toBeNull();
     expect(within(screen.getAllByTestId('sku-card')[0]!).getByTestId('sku-price').textContent).toBe('25');
@@ -140,7 +146,7 @@ describe('BuyView', () => {
     fireEvent.click(screen.getByText('Play'));
     expect(model.selectItemSku?.skuCode).toBe('C');
     expect(screen.queryByTestId('buy-toolbar-band')).toBeNull();
-    expect(screen.getByRole('heading').style.color).toBe('rgb(128, 88, 36)');
+    expect(screen.getByRole('heading', { level: 1 }).style.color).toBe('rgb(128, 88, 36)');
     expect(screen.getByTestId('buy-count').textContent).toBe('1');
   });
 });

@@ -138,6 +138,18 @@ describe('MyOrderView', () => {
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['全部', '待支付', '已完成', '已取消']);
   });
 
+  it('pressing the selected tab again asks for its first page again', async () => {
+    const { model, api } = setUp([order('A1', 10)]);
+    await act(() => model.api_getOrderPageList());
+    await waitFor(() => expect(screen.getAllByTestId('order-card')).toHaveLength(1));
+    vi.mocked(api.api_getOrderPage).mockClear();
+    const selected = screen.getByRole('tab', { selected: true });
+    await act(async () => fireEvent.click(selected));
+    await waitFor(() => expect(api.api_getOrderPage).toHaveBeenCalledTimes(1));
+    expect(vi.mocked(api.api_getOrderPage).mock.calls[0]?.[0]).toMatchObject({ pageNo: '1' });
+    expect(screen.getByRole('tab', { selected: true })).toBe(selected);
+  });
+
   it('empties the list on a tab change and loads page 1 of the new tab', async () => {
     const { model, api } = setUp([order('A1', 10), order('C1', 20)]);
     await act(() => model.api_getOrderPageList());

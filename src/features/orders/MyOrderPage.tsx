@@ -89,7 +89,8 @@ export function MyOrderView({ model }: { model: MyOrderModel }): ReactNode {
         selected={model.tabIndex}
         scrollable={S.locale.languageCode !== 'zh'}
         onSelect={(index) => {
-          model.selectTab(index);
+          // Pressing the selected tab again refreshes it, the one way besides a pull to ask again.
+          if (index !== model.tabIndex) model.selectTab(index);
           refresh.current?.requestRefresh();
         }}
       />

@@ -8,6 +8,7 @@ export type OrderTabBarProps = {
   selected: number;
   /** Shared width (Chinese) or a horizontally scrolling row that starts at the leading edge. */
   scrollable: boolean;
+  /** A press of a tab, the selected one too (which asks for its list again). */
   onSelect: (index: number) => void;
 };
 
@@ -49,9 +50,7 @@ export function OrderTabBar({ titles, selected, scrollable, onSelect }: OrderTab
             aria-selected={isSelected}
             // The arrows move between the tabs; Tab reaches the selected one only.
             tabIndex={isSelected ? 0 : -1}
-            onClick={() => {
-              if (!isSelected) onSelect(index);
-            }}
+            onClick={() => onSelect(index)}
             style={{
               ...(scrollable ? { flex: 'none', padding: `0 ${dp(16)}` } : { flex: 1, minWidth: 0, padding: 0 }),
               height: '100%',
@@ -62,9 +61,12 @@ export function OrderTabBar({ titles, selected, scrollable, onSelect }: OrderTab
               alignItems: 'stretch',
               cursor: 'pointer',
               fontFamily: 'inherit',
+              // the bar clips what lies outside it, so the ring is drawn inside the tab
+              outlineOffset: -3,
             }}
           >
             <span
+              className="velmo-order-tab"
               style={{
                 display: 'flex',
                 alignItems: 'center',

@@ -53,6 +53,17 @@ describe('MyOrderView', () => {
     expect(screen.getByText('No orders available at this time~')).toBeTruthy();
   });
 
+  it('reads the refreshing header as a named progress bar and never the pull hint', async () => {
+    const { model } = setUp([order('A1', 10)]);
+    expect(screen.getByRole('progressbar', { name: 'Refreshing…' })).toBeTruthy();
+    await act(() => model.api_getOrderPageList());
+    await waitFor(() => expect(screen.getAllByTestId('order-card')).toHaveLength(1));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    // the pull hint is drawn (folded away above the list) but not read
+    const hint = screen.getByText('Pull down Refresh');
+    expect(hint.closest('[aria-hidden="true"]')).not.toBeNull();
+  });
+
   it('shows a completed load in the footer for 300 ms, then the idle footer', async () => {
     // jsdom lays nothing out: the footer counts as in view once it has an offset parent.
     const offsetParent = vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (

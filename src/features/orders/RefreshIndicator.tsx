@@ -22,7 +22,14 @@ type IconKind = 'arrowDown' | 'arrowUp' | 'refresh' | 'loadMore' | 'done' | 'err
 
 function Icon({ kind, color }: { kind: IconKind; color: string }): ReactNode {
   if (kind === 'none') return null;
-  if (kind === 'spinner') return <CircularProgress color={LOADING_COLOR} size={24} strokeWidth={2} />;
+  if (kind === 'spinner') {
+    // the row around it is the progress bar, named by its text
+    return (
+      <span aria-hidden="true">
+        <CircularProgress color={LOADING_COLOR} size={24} strokeWidth={2} />
+      </span>
+    );
+  }
   const paths: { [k in Exclude<IconKind, 'spinner' | 'none'>]: string } = {
     arrowDown: 'M12 4v14M6 12l6 6 6-6',
     arrowUp: 'M12 20V6M6 12l6-6 6 6',
@@ -47,11 +54,24 @@ function Icon({ kind, color }: { kind: IconKind; color: string }): ReactNode {
   );
 }
 
-function Row({ icon, text, state }: { icon: IconKind; text: string; state: string }): ReactNode {
+function Row({
+  icon,
+  text,
+  state,
+  gesture = false,
+}: {
+  icon: IconKind;
+  text: string;
+  state: string;
+  /** a hint to the finger pulling the list ("Pull down Refresh"): nothing to read while no one pulls */
+  gesture?: boolean;
+}): ReactNode {
   const color = ThemeUi.primaryCss;
   return (
     <div
       data-state={state}
+      aria-hidden={gesture || undefined}
+      {...(icon === 'spinner' ? { role: 'progressbar', 'aria-label': text } : {})}
       style={{
         height: dp(REFRESH_INDICATOR_HEIGHT),
         display: 'flex',
@@ -73,9 +93,9 @@ export function RefreshHeader({ state }: { state: RefreshHeaderState }): ReactNo
   const m = S.current;
   switch (state) {
     case 'idle':
-      return <Row state="header-idle" icon="arrowDown" text={m.app_ui_refresh_idle_refresh_text} />;
+      return <Row state="header-idle" icon="arrowDown" text={m.app_ui_refresh_idle_refresh_text} gesture />;
     case 'canRefresh':
-      return <Row state="header-canRefresh" icon="refresh" text={m.app_ui_refresh_can_refresh_text} />;
+      return <Row state="header-canRefresh" icon="refresh" text={m.app_ui_refresh_can_refresh_text} gesture />;
     case 'refreshing':
       return <Row state="header-refreshing" icon="spinner" text={m.app_ui_refresh_refreshing_text} />;
     case 'completed':
@@ -90,9 +110,9 @@ export function LoadFooter({ state, onRetry }: { state: LoadFooterState; onRetry
   const m = S.current;
   switch (state) {
     case 'idle':
-      return <Row state="footer-idle" icon="arrowUp" text={m.app_ui_refresh_idle_loading_text} />;
+      return <Row state="footer-idle" icon="arrowUp" text={m.app_ui_refresh_idle_loading_text} gesture />;
     case 'canLoading':
-      return <Row state="footer-canLoading" icon="loadMore" text={m.app_ui_refresh_can_loading_text} />;
+      return <Row state="footer-canLoading" icon="loadMore" text={m.app_ui_refresh_can_loading_text} gesture />;
     case 'loading':
       return <Row state="footer-loading" icon="spinner" text={m.app_ui_refresh_loading_text} />;
     case 'completed':

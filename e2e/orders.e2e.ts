@@ -13,17 +13,25 @@ const detailPage = (frame: FrameLocator) => frame.locator('[data-route="/myorder
 const card = (frame: FrameLocator, no: string) =>
   listPage(frame).locator(`[data-testid="order-card"][data-order-no="${no}"]`);
 
-/** Cards exist only near the viewport: scroll the list down until the card is drawn. */
+/**
+ * Cards exist only near the viewport: scroll the list down half a screen at a time, each step once the list
+ * has drawn the one before (two frames later), until the card is drawn or the list ends. Steps taken faster
+ * than a busy page draws could scroll past the card before it was ever drawn.
+ */
 async function scrollToCard(frame: FrameLocator, no: string): Promise<void> {
   const scroller = listPage(frame).getByTestId('order-scroll');
-  await expect(async () => {
-    if ((await card(frame, no).count()) === 0) {
-      await scroller.evaluate((el) => {
-        el.scrollTop += el.clientHeight / 2;
-      });
-    }
-    await expect(card(frame, no)).toBeVisible({ timeout: 300 });
-  }).toPass({ timeout: 10_000 });
+  let moved = true;
+  while (moved && (await card(frame, no).count()) === 0) {
+    moved = await scroller.evaluate(
+      (el) =>
+        new Promise<boolean>((resolve) => {
+          const before = el.scrollTop;
+          el.scrollTop += el.clientHeight / 2;
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(el.scrollTop !== before)));
+        }),
+    );
+  }
+  await expect(card(frame, no)).toBeVisible();
 }
 
 /** The list requests the page sends, as their body's `pageNo` and `orderStatus` ("" for "All"). */

@@ -15,6 +15,13 @@ export type A11yTexts = {
   goodsList: string;
   /** the purchase screen's strip of supported apps, which scrolls */
   supportedApps: string;
+  /** the strip's name when some of its pictures say nothing of what they show */
+  appsSummary: (n: number) => string;
+  /** what a package's badge says, by the word its picture's file is named with */
+  badges: Readonly<Record<string, string>>;
+  /** said before a package's price and before its struck-through former price */
+  nowPrice: string;
+  wasPrice: string;
   stars: (n: number) => string;
   pickerCurrent: (label: string) => string;
   pickerNone: string;
@@ -33,9 +40,10 @@ export type A11yTexts = {
 
 export type A11yLanguage = 'zh' | 'zhHant' | 'en' | 'ja';
 
-type FunctionKey = { [K in keyof A11yTexts]: A11yTexts[K] extends string ? never : K }[keyof A11yTexts];
+type FunctionKey = { [K in keyof A11yTexts]: A11yTexts[K] extends (n: never) => string ? K : never }[keyof A11yTexts];
 const functionKeys: Readonly<Record<FunctionKey, true>> = {
   changeScreenshot: true,
+  appsSummary: true,
   stars: true,
   pickerCurrent: true,
   pickerPrevious: true,

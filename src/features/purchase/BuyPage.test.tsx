@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { zhA11y } from '../../l10n/a11y/zh';
 import { zh } from '../../l10n/messages/zh';
 import { ProviderWidget } from '../../ui/ProviderWidget';
 import { openNativeByType } from '../documents/openNativeByType';
@@ -135,6 +136,23 @@ describe('BuyView', () => {
     await loaded([goods({ odItemExtendList: undefined, odItemIllustrationList: [] })]);
     expect(screen.queryByText(zh.buy_subtitle_sp_feature)).toBeNull();
     expect(screen.queryByTestId('application-panel')).toBeNull();
+  });
+
+  it.each([
+    { case: 'every picture titled', titles: ['Chat', 'Games'], group: zhA11y.supportedApps, read: ['Chat', 'Games'] },
+    { case: 'one untitled', titles: ['Chat', null], group: zhA11y.appsSummary(2), read: ['Chat'] },
+  ])('supported apps, $case: the titled pictures are named, else the strip sums them up', async (c) => {
+    const list = c.titles.map((brightSpotTitle, i) => ({
+      brightSpotTitle,
+      brightSpotUrl: `https://cdn.test/${i}.png`,
+    }));
+    await loaded([goods({ odItemIllustrationList: list })]);
+    const strip = screen.getByRole('group', { name: c.group });
+    expect(
+      within(strip)
+        .queryAllByRole('img')
+        .map((img) => img.getAttribute('alt')),
+    ).toEqual(c.read);
   });
 
   it('a banner tap switches goods, colours and the first package', async () => {

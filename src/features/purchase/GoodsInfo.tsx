@@ -5,7 +5,7 @@ import { cssColor, type LinearGradient } from '../../ui/colors';
 import { dp } from '../../ui/dp';
 import { OutlineContainer } from '../../ui/OutlineContainer';
 import type { BuyModel } from './BuyModel';
-import { applicationPanelPictures } from './BuyPageTheme';
+import { applicationPanelPictures, localAppImgListKey } from './BuyPageTheme';
 import { background, usePicture } from './buyPageShared';
 import { goodsInfoChips, panelPictureSource } from './buyPageView';
 import type { GoodsDetailEntity } from './GoodsDetailEntity';
@@ -38,6 +38,10 @@ export function ApplicationPanel({ model, goods }: { model: BuyModel; goods: Goo
   const panel = model.buyPageTheme.applicationPanelTheme;
   const pictures = applicationPanelPictures(model.buyPageTheme, goods.odItemIllustrationList, AppUiCms.buy);
   if (pictures.length === 0) return null;
+  const t = a11y();
+  const titles = AppUiCms.buy[localAppImgListKey] === true ? [] : (goods.odItemIllustrationList ?? []);
+  // the local pictures and the record's untitled ones have no name to give
+  const names = pictures.map((_, i) => titles[i]?.brightSpotTitle ?? '');
   return (
     <OutlineContainer
       height={80}
@@ -49,14 +53,15 @@ export function ApplicationPanel({ model, goods }: { model: BuyModel; goods: Goo
           data-testid="application-panel"
           className="velmo-buy-strip velmo-buy-apps"
           role="group"
-          aria-label={a11y().supportedApps}
+          // Pictures that say nothing are summed up in the strip's name rather than read as blanks.
+          aria-label={names.every(Boolean) ? t.supportedApps : t.appsSummary(names.length)}
           // biome-ignore lint/a11y/noNoninteractiveTabindex: it scrolls sideways, so a keyboard has to reach it to scroll it
           tabIndex={0}
         >
           {pictures.map((value, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may appear more than once
             <div key={i} className="velmo-buy-app">
-              <PanelPicture value={value} />
+              <PanelPicture value={value} name={names[i] ?? ''} />
             </div>
           ))}
         </div>
@@ -65,11 +70,11 @@ export function ApplicationPanel({ model, goods }: { model: BuyModel; goods: Goo
   );
 }
 
-function PanelPicture({ value }: { value: string }): ReactNode {
+function PanelPicture({ value, name }: { value: string; name: string }): ReactNode {
   const [failed, setFailed] = useState(false);
   const src = usePicture(panelPictureSource(value).src);
   if (failed)
     return <div data-testid="panel-picture-failed" className="velmo-buy-app-picture velmo-buy-app-picture--failed" />;
   // The strip scrolls sideways: the pictures past its edge load when they come near.
-  return <img className="velmo-buy-app-picture" src={src} alt="" loading="lazy" onError={() => setFailed(true)} />;
+  return <img className="velmo-buy-app-picture" src={src} alt={name} loading="lazy" onError={() => setFailed(true)} />;
 }

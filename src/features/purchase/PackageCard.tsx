@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useA11y } from '../../l10n/a11yTexts';
 import { useS } from '../../l10n/useS';
 import { cssColor } from '../../ui/colors';
 import { OutlineContainer } from '../../ui/OutlineContainer';
@@ -6,7 +7,7 @@ import { PillarBarTextWidget } from '../../ui/PillarBarTextWidget';
 import { choiceGroupKeys, tapProps } from '../../ui/tapProps';
 import type { BuyModel } from './BuyModel';
 import { background, usePicture } from './buyPageShared';
-import { skuCardPrice } from './buyPageView';
+import { badgeWord, skuCardPrice } from './buyPageView';
 import type { ItemSku } from './ItemSku';
 
 const GREY_OUTLINE = { colors: [0xffe7e7e7, 0xffe7e7e7] };
@@ -44,6 +45,9 @@ function PackageCard({ model, sku, first }: { model: BuyModel; sku: ItemSku; fir
   const outline = (selected && theme.controls.skuBorder) || GREY_OUTLINE;
   const { price, strike } = skuCardPrice(sku, model.isRechargeType);
   const badge = usePicture(sku.skuSubscriptUrl);
+  const t = useA11y();
+  // Only a price beside a struck-through one needs saying which is which.
+  const said = (text: string) => (strike ? <span className="velmo-sr">{text} </span> : null);
   return (
     <div
       {...tapProps(() => model.tapSku(sku), {
@@ -68,12 +72,14 @@ function PackageCard({ model, sku, first }: { model: BuyModel; sku: ItemSku; fir
       >
         <div className="velmo-buy-package-name">{sku.skuName ?? ''}</div>
         <div className="velmo-buy-package-price">
+          {said(t.nowPrice)}
           <span className="velmo-buy-package-currency">¥ </span>
           <span data-testid="sku-price" className="velmo-buy-package-amount">
             {price}
           </span>
         </div>
       </div>
+      {said(t.wasPrice)}
       {strike !== undefined ? (
         <div
           data-testid="sku-strike"
@@ -92,7 +98,9 @@ function PackageCard({ model, sku, first }: { model: BuyModel; sku: ItemSku; fir
         />
       </div>
       <div className="velmo-buy-package-badge">
-        {sku.skuSubscriptUrl ? <img data-testid="sku-badge" src={badge} alt="" /> : null}
+        {sku.skuSubscriptUrl ? (
+          <img data-testid="sku-badge" src={badge} alt={badgeWord(sku.skuSubscriptUrl, t.badges)} />
+        ) : null}
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { goodsInfoChips, panelPictureSource, skuCardPrice, withUnit } from './buyPageView';
+import { badgeWord, goodsInfoChips, panelPictureSource, skuCardPrice, withUnit } from './buyPageView';
 
 describe('goods info chips', () => {
   it.each([
@@ -60,5 +60,20 @@ describe('panel picture source', () => {
     { value: null, want: { src: 'assets/images/', network: false } },
   ])('$value', ({ value, want }) => {
     expect(panelPictureSource(value)).toEqual(want);
+  });
+});
+
+describe('badge word', () => {
+  const words = { hot: 'Hot', new: 'New' };
+  it.each([
+    { address: 'https://cdn.test/pics/badge_hot.png', want: 'Hot' },
+    { address: 'https://cdn.test/NEW.webp?v=2', want: 'New' },
+    { address: 'https://cdn.test/hot/badge.png', want: '' },
+    { address: 'https://cdn.test/badge_hotter.png', want: '' },
+    { address: 'https://cdn.test/badge_constructor.png', want: '' },
+    { address: 'https://cdn.test/badge_tostring.png', want: '' },
+    { address: null, want: '' },
+  ])('$address → "$want"', ({ address, want }) => {
+    expect(badgeWord(address, words)).toBe(want);
   });
 });

@@ -37,6 +37,21 @@ export function skuCardPrice(sku: ItemSku, isRecharge: boolean): { price: string
   return { price: moneyText(price), strike: original === '' ? '' : `¥ ${original}` };
 }
 
+/**
+ * What a package's badge says, when the last word of its picture's file name is one `words` knows
+ * ("badge_hot.png"): the package record gives the badge no text of its own.
+ */
+export function badgeWord(address: string | null | undefined, words: Readonly<Record<string, string>>): string {
+  const name = (address ?? '').split(/[?#]/)[0]?.split('/').pop() ?? '';
+  const word =
+    name
+      .replace(/\.\w+$/, '')
+      .split(/[^a-z]+/i)
+      .pop()
+      ?.toLowerCase() ?? '';
+  return Object.hasOwn(words, word) ? (words[word] as string) : '';
+}
+
 /** Where an application-panel picture comes from: the network for an http(s) address, else a local asset. */
 export function panelPictureSource(value: string | null | undefined): { src: string; network: boolean } {
   const text = value ?? '';

@@ -94,6 +94,7 @@ export function DialogHost(): ReactNode {
     return (
       <ModalLayer
         key={d.id}
+        className="velmo-dialog"
         labelledBy={d.options.label === undefined ? titleId : undefined}
         label={d.options.label}
         onDismiss={dismissible ? () => d.close() : undefined}

@@ -38,12 +38,13 @@ test('the purchase screen and the payment page expose their choices, names and s
     - banner:
       - button "Back"
       - heading "Payment Amount" [level=1]
-    - text: /Amount to be paid/
-    - radiogroup "Please select a payment method":
-      - radio "Alipay Use Alipay" [checked]
-      - radio "WeChat Pay Use WeChat Pay"
-      - radio "PayPal Use PayPal"
-    - button "Pay Now"
+    - main:
+      - text: /Amount to be paid/
+      - radiogroup "Please select a payment method":
+        - radio "Alipay Use Alipay" [checked]
+        - radio "WeChat Pay Use WeChat Pay"
+        - radio "PayPal Use PayPal"
+      - button "Pay Now"
   `);
   await pay.getByRole('radio', { name: /PayPal/ }).click();
   await expect(pay.getByRole('radio', { checked: true })).toHaveAccessibleName('PayPal Use PayPal');
@@ -81,4 +82,28 @@ test('the rating dialog is a named dialog with a star slider that speaks its val
       - button "確定"
   `);
   await expect(dialog.getByRole('slider')).toHaveAttribute('aria-valuetext', '5つ星中4つ星, 良い');
+});
+
+test.describe('each page is one banner, its app bar, and one main landmark beside it holding the rest', () => {
+  const pages = [
+    { route: '/buy_goods?type=normal', content: 'radiogroup' },
+    { route: '/mysetting', content: 'button' },
+    { route: '/myaccountmanage', content: 'button' },
+    { route: '/mydeleteaccount', content: 'button' },
+    { route: '/mypersoninfo', content: 'button' },
+    { route: '/myuserfeedback', content: 'textbox' },
+    { route: '/myorder', content: 'tab' },
+  ] as const;
+  for (const { route, content } of pages) {
+    test(route, async ({ page, request }) => {
+      const user = await createUser(request);
+      const frame = await openModule(page, route, { userId: user.userId }, [user]);
+      const main = frame.getByRole('main');
+      await expect(main.getByRole(content).first()).toBeVisible();
+      await expect(main).toHaveCount(1);
+      // a header inside the main landmark would lose its banner role
+      await expect(frame.getByRole('banner')).toHaveCount(1);
+      await expect(frame.getByRole('banner').getByRole('heading', { level: 1 })).toBeVisible();
+    });
+  }
 });

@@ -99,3 +99,11 @@ export function OrvAppbarWidget({
     </header>
   );
 }
+
+/**
+ * What a page shows under its app bar: its main landmark. The app bar stays outside it, as a header
+ * inside `<main>` would no longer be the page's banner; it draws no box, so the page's layout is unchanged.
+ */
+export function PageMain({ children }: { children: ReactNode }): ReactNode {
+  return <main style={{ display: 'contents' }}>{children}</main>;
+}

@@ -5,7 +5,7 @@ import { S } from '../../l10n/S';
 import { useS } from '../../l10n/useS';
 import { dp } from '../../ui/dp';
 import type { PageProps } from '../../ui/Navigator';
-import { OrvAppbarWidget } from '../../ui/OrvAppbarWidget';
+import { OrvAppbarWidget, PageMain } from '../../ui/OrvAppbarWidget';
 import { ProviderWidget } from '../../ui/ProviderWidget';
 import { showDialog } from '../../ui/showDialog';
 import { tapProps } from '../../ui/tapProps';
@@ -87,150 +87,152 @@ export function MyOrderDetailView({ model }: { model: MyOrderDetailModel }): Rea
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F9FAFB' }}>
       <OrvAppbarWidget title={m.order_order_detail} titleColor={0xff000000} backgroundColor={0xfff9fafb} />
-      {model.isLoaded ? (
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            padding: `0 ${dp(16)} calc(${dp(56)} + env(safe-area-inset-bottom, 0px))`,
-          }}
-        >
-          <div style={{ display: 'flex', alignItems: 'center', gap: dp(12), minHeight: dp(56) }}>
-            <span
-              style={{ color: '#000000', fontWeight: 700, fontSize: dp(14), minWidth: 0, overflowWrap: 'anywhere' }}
-            >
-              {m.buy_order_number}
-              {COLON}
-              {detail.orderNo}
-            </span>
-            <button
-              className="velmo-hit-44"
-              type="button"
-              aria-label={a11y().copy}
-              onClick={() => {
-                void copyText(detail.orderNo ?? '').then((copied) => {
-                  if (copied) showToast(S.current.app_copy_success);
-                });
-              }}
-              style={{
-                width: dp(20),
-                height: dp(20),
-                padding: 0,
-                border: 'none',
-                background: 'transparent',
-                flex: 'none',
-              }}
-            >
-              <img
-                src="assets/images/order_detail_copy.png"
-                alt=""
-                style={{ width: '100%', height: '100%', display: 'block' }}
-              />
-            </button>
-          </div>
-
-          <div data-testid="order-card" style={{ ...card, padding: `${dp(16)} ${dp(16)} ${dp(20)}` }}>
-            <div style={{ display: 'flex', alignItems: 'center', height: dp(56), gap: dp(8) }}>
-              <ProductPicture url={model.picUrl} />
+      <PageMain>
+        {model.isLoaded ? (
+          <div
+            style={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              padding: `0 ${dp(16)} calc(${dp(56)} + env(safe-area-inset-bottom, 0px))`,
+            }}
+          >
+            <div style={{ display: 'flex', alignItems: 'center', gap: dp(12), minHeight: dp(56) }}>
               <span
-                data-testid="product-line"
+                style={{ color: '#000000', fontWeight: 700, fontSize: dp(14), minWidth: 0, overflowWrap: 'anywhere' }}
+              >
+                {m.buy_order_number}
+                {COLON}
+                {detail.orderNo}
+              </span>
+              <button
+                className="velmo-hit-44"
+                type="button"
+                aria-label={a11y().copy}
+                onClick={() => {
+                  void copyText(detail.orderNo ?? '').then((copied) => {
+                    if (copied) showToast(S.current.app_copy_success);
+                  });
+                }}
                 style={{
-                  flex: 1,
-                  minWidth: 0,
-                  display: 'flex',
-                  whiteSpace: 'nowrap',
-                  fontWeight: 700,
-                  fontSize: dp(18),
-                  color: '#153975',
+                  width: dp(20),
+                  height: dp(20),
+                  padding: 0,
+                  border: 'none',
+                  background: 'transparent',
+                  flex: 'none',
                 }}
               >
-                <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{model.productName}</span>
-                {model.productQuantityText === '' ? null : (
-                  <span style={{ flex: 'none' }}>{model.productQuantityText}</span>
-                )}
-              </span>
+                <img
+                  src="assets/images/order_detail_copy.png"
+                  alt=""
+                  style={{ width: '100%', height: '100%', display: 'block' }}
+                />
+              </button>
             </div>
-            <InfoRow label={m.order_order_time}>{detail.orderTime ?? ''}</InfoRow>
-            {model.showCloudPhoneIdRow ? (
-              <InfoRow label={m.order_cp_id}>
+
+            <div data-testid="order-card" style={{ ...card, padding: `${dp(16)} ${dp(16)} ${dp(20)}` }}>
+              <div style={{ display: 'flex', alignItems: 'center', height: dp(56), gap: dp(8) }}>
+                <ProductPicture url={model.picUrl} />
                 <span
-                  data-testid="cloud-phone-ids"
+                  data-testid="product-line"
                   style={{
-                    display: 'block',
-                    whiteSpace: 'pre-line',
-                    textAlign: 'left',
-                    maxWidth: `calc(100vw - ${dp(139)})`,
+                    flex: 1,
+                    minWidth: 0,
+                    display: 'flex',
+                    whiteSpace: 'nowrap',
+                    fontWeight: 700,
+                    fontSize: dp(18),
+                    color: '#153975',
                   }}
                 >
-                  {model.cloudPhoneIdText}
+                  <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{model.productName}</span>
+                  {model.productQuantityText === '' ? null : (
+                    <span style={{ flex: 'none' }}>{model.productQuantityText}</span>
+                  )}
                 </span>
-              </InfoRow>
-            ) : null}
-            <InfoRow label={m.order_order_type}>{model.getOrderTypeTitle(detail.orderType)}</InfoRow>
-            <InfoRow label={m.order_order_channel}>{detail.orderSource ?? ''}</InfoRow>
-          </div>
-
-          {model.showPaidAmountCard ? (
-            <div style={{ marginTop: dp(20) }}>
-              <SmallCard testId="paid-card">
-                <span style={valueText}>
-                  <span style={{ color: LABEL }}>{m.order_really_pay_money}</span>
-                  {COLON}￥{model.paidAmountText}
-                </span>
-              </SmallCard>
-            </div>
-          ) : null}
-
-          <div style={{ height: dp(20) }} />
-          <SmallCard testId="status-card">
-            <span style={labelText}>{m.order_status}</span>
-            <span style={valueText}>{model.statusText}</span>
-          </SmallCard>
-          <div style={{ height: dp(20) }} />
-
-          {model.showRatingCard ? (
-            <>
-              <SmallCard testId="rating-card">
-                <span style={labelText}>{m.order_rating}</span>
-                {model.isRated ? (
-                  <span style={{ display: 'flex', alignItems: 'center', gap: dp(16) }}>
-                    <StarRatingWidget
-                      rating={detail.starRating ?? 0}
-                      starSize={16}
-                      spacing={10}
-                      valueText={a11y().stars(Math.trunc(detail.starRating ?? 0))}
-                    />
-                    <span style={valueText}>{model.getStarRatingText(detail.starRating)}</span>
-                  </span>
-                ) : (
-                  <button
-                    type="button"
-                    onClick={() => void openStarRatingDialog(model)}
+              </div>
+              <InfoRow label={m.order_order_time}>{detail.orderTime ?? ''}</InfoRow>
+              {model.showCloudPhoneIdRow ? (
+                <InfoRow label={m.order_cp_id}>
+                  <span
+                    data-testid="cloud-phone-ids"
                     style={{
-                      width: dp(80),
-                      height: dp(32),
-                      whiteSpace: 'nowrap',
-                      fontFamily: 'inherit',
-                      borderRadius: dp(16),
-                      border: 'none',
-                      background: textShadeCss(0xffee293c),
-                      color: '#FFFFFF',
-                      fontSize: dp(14),
-                      padding: 0,
+                      display: 'block',
+                      whiteSpace: 'pre-line',
+                      textAlign: 'left',
+                      maxWidth: `calc(100vw - ${dp(139)})`,
                     }}
                   >
-                    {m.order_to_rating}
-                  </button>
-                )}
-              </SmallCard>
-              <div style={{ height: dp(20) }} />
-            </>
-          ) : null}
+                    {model.cloudPhoneIdText}
+                  </span>
+                </InfoRow>
+              ) : null}
+              <InfoRow label={m.order_order_type}>{model.getOrderTypeTitle(detail.orderType)}</InfoRow>
+              <InfoRow label={m.order_order_channel}>{detail.orderSource ?? ''}</InfoRow>
+            </div>
 
-          <CustomerTip format={m.order_bar_contact_the_customer_format} link={m.order_bar_contact_customer_service} />
-        </div>
-      ) : null}
+            {model.showPaidAmountCard ? (
+              <div style={{ marginTop: dp(20) }}>
+                <SmallCard testId="paid-card">
+                  <span style={valueText}>
+                    <span style={{ color: LABEL }}>{m.order_really_pay_money}</span>
+                    {COLON}￥{model.paidAmountText}
+                  </span>
+                </SmallCard>
+              </div>
+            ) : null}
+
+            <div style={{ height: dp(20) }} />
+            <SmallCard testId="status-card">
+              <span style={labelText}>{m.order_status}</span>
+              <span style={valueText}>{model.statusText}</span>
+            </SmallCard>
+            <div style={{ height: dp(20) }} />
+
+            {model.showRatingCard ? (
+              <>
+                <SmallCard testId="rating-card">
+                  <span style={labelText}>{m.order_rating}</span>
+                  {model.isRated ? (
+                    <span style={{ display: 'flex', alignItems: 'center', gap: dp(16) }}>
+                      <StarRatingWidget
+                        rating={detail.starRating ?? 0}
+                        starSize={16}
+                        spacing={10}
+                        valueText={a11y().stars(Math.trunc(detail.starRating ?? 0))}
+                      />
+                      <span style={valueText}>{model.getStarRatingText(detail.starRating)}</span>
+                    </span>
+                  ) : (
+                    <button
+                      type="button"
+                      onClick={() => void openStarRatingDialog(model)}
+                      style={{
+                        width: dp(80),
+                        height: dp(32),
+                        whiteSpace: 'nowrap',
+                        fontFamily: 'inherit',
+                        borderRadius: dp(16),
+                        border: 'none',
+                        background: textShadeCss(0xffee293c),
+                        color: '#FFFFFF',
+                        fontSize: dp(14),
+                        padding: 0,
+                      }}
+                    >
+                      {m.order_to_rating}
+                    </button>
+                  )}
+                </SmallCard>
+                <div style={{ height: dp(20) }} />
+              </>
+            ) : null}
+
+            <CustomerTip format={m.order_bar_contact_the_customer_format} link={m.order_bar_contact_customer_service} />
+          </div>
+        ) : null}
+      </PageMain>
     </div>
   );
 }

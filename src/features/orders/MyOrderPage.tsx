@@ -3,7 +3,7 @@ import { S } from '../../l10n/S';
 import { useS } from '../../l10n/useS';
 import { dp } from '../../ui/dp';
 import { Navigator, type PageProps } from '../../ui/Navigator';
-import { OrvAppbarWidget } from '../../ui/OrvAppbarWidget';
+import { OrvAppbarWidget, PageMain } from '../../ui/OrvAppbarWidget';
 import { dismissProgress, showProgress } from '../../ui/ProgressOverlay';
 import { ProviderWidget } from '../../ui/ProviderWidget';
 import { showToast } from '../../ui/toast';
@@ -84,27 +84,29 @@ export function MyOrderView({ model }: { model: MyOrderModel }): ReactNode {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
       <OrvAppbarWidget title={m.order_title} titleColor={0xff000000} backgroundColor={0xffffffff} />
-      <OrderTabBar
-        titles={ORDER_TABS.map((tab) => tab.title())}
-        selected={model.tabIndex}
-        scrollable={S.locale.languageCode !== 'zh'}
-        onSelect={(index) => {
-          // Pressing the selected tab again refreshes it, the one way besides a pull to ask again.
-          if (index !== model.tabIndex) model.selectTab(index);
-          refresh.current?.requestRefresh();
-        }}
-      />
-      <OrderRefreshList
-        items={model.orderList}
-        renderItem={renderCard}
-        empty={<OrderEmptyView text={m.order_no_order} />}
-        onRefresh={() => model.refresh()}
-        onLoadMore={() => model.loadMore()}
-        noMore={model.isNoMoreData}
-        firstLoading={model.awaitingFirstPage}
-        failed={model.loadFailed}
-        controllerRef={refresh}
-      />
+      <PageMain>
+        <OrderTabBar
+          titles={ORDER_TABS.map((tab) => tab.title())}
+          selected={model.tabIndex}
+          scrollable={S.locale.languageCode !== 'zh'}
+          onSelect={(index) => {
+            // Pressing the selected tab again refreshes it, the one way besides a pull to ask again.
+            if (index !== model.tabIndex) model.selectTab(index);
+            refresh.current?.requestRefresh();
+          }}
+        />
+        <OrderRefreshList
+          items={model.orderList}
+          renderItem={renderCard}
+          empty={<OrderEmptyView text={m.order_no_order} />}
+          onRefresh={() => model.refresh()}
+          onLoadMore={() => model.loadMore()}
+          noMore={model.isNoMoreData}
+          firstLoading={model.awaitingFirstPage}
+          failed={model.loadFailed}
+          controllerRef={refresh}
+        />
+      </PageMain>
     </div>
   );
 }

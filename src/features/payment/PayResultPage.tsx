@@ -8,7 +8,7 @@ import { ButtonWidget } from '../../ui/ButtonWidget';
 import { dp } from '../../ui/dp';
 import { Global } from '../../ui/Global';
 import { Navigator, type PageProps } from '../../ui/Navigator';
-import { OrvAppbarWidget } from '../../ui/OrvAppbarWidget';
+import { OrvAppbarWidget, PageMain } from '../../ui/OrvAppbarWidget';
 import { ProviderWidget } from '../../ui/ProviderWidget';
 import { announce } from '../../ui/toast';
 import { wrapGesture } from '../../ui/wrapGesture';
@@ -136,7 +136,7 @@ export function PayResultPage({ arguments: args }: PageProps): ReactNode {
             backgroundColor={0xffffffff}
             onBack={leaveModule}
           />
-          {m.showNetworkError ? <NetworkErrorView /> : <ResultView model={m} />}
+          <PageMain>{m.showNetworkError ? <NetworkErrorView /> : <ResultView model={m} />}</PageMain>
         </div>
       )}
     />

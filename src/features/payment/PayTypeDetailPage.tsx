@@ -9,7 +9,7 @@ import { dp } from '../../ui/dp';
 import { IconCheckBox } from '../../ui/IconCheckBox';
 import { LoadingDialog } from '../../ui/LoadingDialog';
 import { Navigator, type PageProps, type Route } from '../../ui/Navigator';
-import { OrvAppbarWidget } from '../../ui/OrvAppbarWidget';
+import { OrvAppbarWidget, PageMain } from '../../ui/OrvAppbarWidget';
 import { ProviderWidget } from '../../ui/ProviderWidget';
 import { useRoute } from '../../ui/routeContext';
 import { DialogTitle, showDialog } from '../../ui/showDialog';
@@ -184,57 +184,59 @@ function body(model: PayTypeDetailModel, onBack: () => Promise<void>): ReactNode
         backgroundColor={0xffffffff}
         onBack={onBack}
       />
-      {wrapExpanded(
-        <div style={{ overflowY: 'auto', padding: `0 ${dp(16)} ${dp(16)}` }}>
-          <div style={{ paddingTop: dp(28), textAlign: 'center' }}>
-            <div style={{ fontSize: dp(14), color: '#666666' }}>{m.buy_amount_to_be_paid}</div>
-            <div
-              data-testid="pay-amount"
-              style={{ marginTop: dp(8), minHeight: dp(40), fontSize: dp(32), fontWeight: 700, color: '#000000' }}
-            >
-              {amount === '' ? '' : `¥ ${amount}`}
-            </div>
-            <div
-              data-testid="pay-time-line"
-              style={{
-                marginTop: dp(8),
-                fontSize: dp(13),
-                color: isExpiredLine(remaining) ? EXPIRED_RED : textShadeCss(0xff999999),
-              }}
-            >
-              {isExpiredLine(remaining) ? m.buy_order_expired : `${m.buy_remain_pay_time}：${model.countDownText}`}
-            </div>
-          </div>
-          <div style={{ marginTop: dp(28), fontSize: dp(15), fontWeight: 600, color: '#000000' }}>
-            {m.buy_please_select_a_payment_method}
-          </div>
-          <div role="radiogroup" aria-label={m.buy_please_select_a_payment_method} onKeyDown={choiceGroupKeys}>
-            {model.payTypeList.map((item, index) => (
-              <PayTypeCard
-                key={`${item.parentCode ?? ''}|${item.code ?? ''}|${item.name ?? ''}`}
-                item={item}
-                selected={item === selected}
-                tabbable={selected === undefined ? index === 0 : item === selected}
-                onTap={() => {
-                  model.selectPayTypeItem = item;
+      <PageMain>
+        {wrapExpanded(
+          <div style={{ overflowY: 'auto', padding: `0 ${dp(16)} ${dp(16)}` }}>
+            <div style={{ paddingTop: dp(28), textAlign: 'center' }}>
+              <div style={{ fontSize: dp(14), color: '#666666' }}>{m.buy_amount_to_be_paid}</div>
+              <div
+                data-testid="pay-amount"
+                style={{ marginTop: dp(8), minHeight: dp(40), fontSize: dp(32), fontWeight: 700, color: '#000000' }}
+              >
+                {amount === '' ? '' : `¥ ${amount}`}
+              </div>
+              <div
+                data-testid="pay-time-line"
+                style={{
+                  marginTop: dp(8),
+                  fontSize: dp(13),
+                  color: isExpiredLine(remaining) ? EXPIRED_RED : textShadeCss(0xff999999),
                 }}
-              />
-            ))}
-          </div>
-        </div>,
-      )}
-      <div style={{ flex: 'none', background: '#ffffff', padding: `${dp(12)} ${dp(16)} ${dp(24)}` }}>
-        {wrapGesture(
-          <ButtonWidget
-            gradient={isPayButtonActive(selected, remaining) ? ThemeUi.primaryGradient : GREY_BUTTON}
-            text={m.buy_right_pay}
-            textColor="#ffffff"
-          />,
-          () => model.tapPayNow(remaining),
-          { disabled: !isPayButtonActive(selected, remaining) },
+              >
+                {isExpiredLine(remaining) ? m.buy_order_expired : `${m.buy_remain_pay_time}：${model.countDownText}`}
+              </div>
+            </div>
+            <div style={{ marginTop: dp(28), fontSize: dp(15), fontWeight: 600, color: '#000000' }}>
+              {m.buy_please_select_a_payment_method}
+            </div>
+            <div role="radiogroup" aria-label={m.buy_please_select_a_payment_method} onKeyDown={choiceGroupKeys}>
+              {model.payTypeList.map((item, index) => (
+                <PayTypeCard
+                  key={`${item.parentCode ?? ''}|${item.code ?? ''}|${item.name ?? ''}`}
+                  item={item}
+                  selected={item === selected}
+                  tabbable={selected === undefined ? index === 0 : item === selected}
+                  onTap={() => {
+                    model.selectPayTypeItem = item;
+                  }}
+                />
+              ))}
+            </div>
+          </div>,
         )}
-      </div>
-      {model.loadingVisible ? <LoadingDialog message={model.loadingText} /> : null}
+        <div style={{ flex: 'none', background: '#ffffff', padding: `${dp(12)} ${dp(16)} ${dp(24)}` }}>
+          {wrapGesture(
+            <ButtonWidget
+              gradient={isPayButtonActive(selected, remaining) ? ThemeUi.primaryGradient : GREY_BUTTON}
+              text={m.buy_right_pay}
+              textColor="#ffffff"
+            />,
+            () => model.tapPayNow(remaining),
+            { disabled: !isPayButtonActive(selected, remaining) },
+          )}
+        </div>
+        {model.loadingVisible ? <LoadingDialog message={model.loadingText} /> : null}
+      </PageMain>
     </div>
   );
 }

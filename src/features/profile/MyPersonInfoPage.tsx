@@ -4,7 +4,7 @@ import { textShadeCss } from '../../config/textShades';
 import { S } from '../../l10n/S';
 import { useS } from '../../l10n/useS';
 import { dp } from '../../ui/dp';
-import { OrvAppbarWidget } from '../../ui/OrvAppbarWidget';
+import { OrvAppbarWidget, PageMain } from '../../ui/OrvAppbarWidget';
 import { ProviderWidget } from '../../ui/ProviderWidget';
 import { DialogTitle, showDialog } from '../../ui/showDialog';
 import { choiceGroupKeys, tapProps } from '../../ui/tapProps';
@@ -418,15 +418,17 @@ export function MyPersonInfoPage(): ReactNode {
       }}
     >
       <OrvAppbarWidget title={s.person_info_title} titleColor="#000000" backgroundColor={pageBackground} />
-      <ProviderWidget
-        model={controller}
-        builder={(c) => (
-          <>
-            <PersonInfoBody c={c} />
-            {buildLogoutWidget(c)}
-          </>
-        )}
-      />
+      <PageMain>
+        <ProviderWidget
+          model={controller}
+          builder={(c) => (
+            <>
+              <PersonInfoBody c={c} />
+              {buildLogoutWidget(c)}
+            </>
+          )}
+        />
+      </PageMain>
     </div>
   );
 }

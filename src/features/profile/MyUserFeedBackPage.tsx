@@ -6,7 +6,7 @@ import { S } from '../../l10n/S';
 import { useS } from '../../l10n/useS';
 import { dp } from '../../ui/dp';
 import type { PageProps } from '../../ui/Navigator';
-import { OrvAppbarWidget } from '../../ui/OrvAppbarWidget';
+import { OrvAppbarWidget, PageMain } from '../../ui/OrvAppbarWidget';
 import { ProviderWidget } from '../../ui/ProviderWidget';
 import { tapProps } from '../../ui/tapProps';
 import { showToast } from '../../ui/toast';
@@ -232,7 +232,9 @@ export function MyUserFeedBackPage({ model: given }: PageProps & { model?: MyUse
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: pageBackground }}>
       <OrvAppbarWidget title={s.faq_title} titleColor="#000000" backgroundColor={pageBackground} />
-      <ProviderWidget model={model} builder={(m) => <FeedbackBody model={m} />} />
+      <PageMain>
+        <ProviderWidget model={model} builder={(m) => <FeedbackBody model={m} />} />
+      </PageMain>
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { cssColor } from '../../ui/colors';
 import { EmptyViewWidget } from '../../ui/EmptyViewWidget';
 import { LoadingDialog } from '../../ui/LoadingDialog';
 import { Navigator, type PageProps } from '../../ui/Navigator';
-import { OrvAppbarWidget } from '../../ui/OrvAppbarWidget';
+import { OrvAppbarWidget, PageMain } from '../../ui/OrvAppbarWidget';
 import { ProviderWidget } from '../../ui/ProviderWidget';
 import { BottomPanel } from './BottomPanel';
 import { BuyApi } from './BuyApi';
@@ -78,13 +78,15 @@ function BuyScreen({ model }: { model: BuyModel }): ReactNode {
             </button>
           }
         />
-        <div className={hasGoods ? 'velmo-buy-body velmo-buy-body--goods' : 'velmo-buy-body'}>
-          {hasGoods ? (
-            <BuyContent model={model} goods={model.currentGoods} sku={model.selectItemSku} texts={m} />
-          ) : null}
-          {model.showsEmptyView ? <EmptyViewWidget text="" imagePath={emptyPicture} /> : null}
-        </div>
-        {hasGoods ? <BottomPanel model={model} /> : null}
+        <PageMain>
+          <div className={hasGoods ? 'velmo-buy-body velmo-buy-body--goods' : 'velmo-buy-body'}>
+            {hasGoods ? (
+              <BuyContent model={model} goods={model.currentGoods} sku={model.selectItemSku} texts={m} />
+            ) : null}
+            {model.showsEmptyView ? <EmptyViewWidget text="" imagePath={emptyPicture} /> : null}
+          </div>
+          {hasGoods ? <BottomPanel model={model} /> : null}
+        </PageMain>
       </div>
       {model.showsLoading ? <LoadingDialog /> : null}
     </div>

@@ -2,7 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { S } from '../../l10n/S';
 import { useS } from '../../l10n/useS';
 import { dp } from '../../ui/dp';
-import { OrvAppbarWidget } from '../../ui/OrvAppbarWidget';
+import { OrvAppbarWidget, PageMain } from '../../ui/OrvAppbarWidget';
 import { ProviderWidget } from '../../ui/ProviderWidget';
 import { showDialog } from '../../ui/showDialog';
 import { MyDeleteAccountModel } from './MyDeleteAccountModel';
@@ -110,13 +110,15 @@ export function MyDeleteAccountPage(): ReactNode {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: pageBackground }}>
       <OrvAppbarWidget title={s.account_manager_remove_account} titleColor="#000000" backgroundColor={pageBackground} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <ProviderWidget
-          model={model}
-          onModelReady={(m) => void m._getRemoveAccountDesMsg()}
-          builder={(m) => <DeleteAccountBody model={m} />}
-        />
-      </div>
+      <PageMain>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <ProviderWidget
+            model={model}
+            onModelReady={(m) => void m._getRemoveAccountDesMsg()}
+            builder={(m) => <DeleteAccountBody model={m} />}
+          />
+        </div>
+      </PageMain>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { useS } from '../../l10n/useS';
 import { dp } from '../../ui/dp';
-import { OrvAppbarWidget } from '../../ui/OrvAppbarWidget';
+import { OrvAppbarWidget, PageMain } from '../../ui/OrvAppbarWidget';
 import { ProviderWidget } from '../../ui/ProviderWidget';
 import { MySettingModel } from './MySettingModel';
 import { pageBackground, SettingDivider, SettingItem } from './SettingItem';
@@ -27,16 +27,18 @@ export function MySettingPage(): ReactNode {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: pageBackground }}>
       <OrvAppbarWidget title={s.setting_title} titleColor="#000000" backgroundColor={pageBackground} />
-      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: dp(24) }}>
-        <ProviderWidget
-          model={model}
-          builder={(m) =>
-            m.rows.map((row, i) => (
-              <SettingRowView key={row.kind === 'item' ? row.id : `divider-${i}`} model={m} row={row} />
-            ))
-          }
-        />
-      </div>
+      <PageMain>
+        <div style={{ flex: 1, overflowY: 'auto', paddingBottom: dp(24) }}>
+          <ProviderWidget
+            model={model}
+            builder={(m) =>
+              m.rows.map((row, i) => (
+                <SettingRowView key={row.kind === 'item' ? row.id : `divider-${i}`} model={m} row={row} />
+              ))
+            }
+          />
+        </div>
+      </PageMain>
     </div>
   );
 }

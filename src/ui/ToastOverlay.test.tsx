@@ -50,6 +50,20 @@ describe('the live region while a modal dialog is open', () => {
     expect(screen.getByText('Purchase quantity is 0', { selector: '.velmo-toast' })).toBeTruthy();
   });
 
+  it.each([
+    { name: 'a toast', say: () => showToast('Please check the service agreement') },
+    { name: 'an announcement', say: () => announce('Loading…') },
+  ])('does not say again what $name said before the dialog opened', async ({ say }) => {
+    render(<ToastOverlay />);
+    act(say);
+    openDialog();
+    await settle();
+    const region = screen.getByTestId('dialog-live-region');
+    expect(region.textContent).toBe('');
+    act(() => showToast('later'));
+    expect(region.textContent).toBe('later');
+  });
+
   it('writes into the top dialog only, and into the page again once the dialogs close', async () => {
     render(<ToastOverlay />);
     const below = openDialog();
@@ -103,6 +117,20 @@ describe('announcements', () => {
     expect(toast.getAttribute('aria-hidden') === 'true').toBe(toastHidden);
     const heard = [...region.childNodes].filter((n) => (n as HTMLElement).getAttribute('aria-hidden') !== 'true');
     expect(heard.map((n) => n.textContent).join('')).toBe(said);
+  });
+
+  it('an announcement a toast replaced is not said again once the toast has gone', () => {
+    vi.useFakeTimers();
+    try {
+      render(<ToastOverlay />);
+      act(() => announce('Loading…'));
+      act(() => showToast('Please check the service agreement'));
+      act(() => vi.advanceTimersByTime(ANNOUNCEMENT_MS - 100));
+      expect(toastStore.getSnapshot()).toBeNull();
+      expect(screen.getByRole('status').textContent).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('go to the region of the modal dialog on top, a new node each time', async () => {

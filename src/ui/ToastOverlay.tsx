@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
-import { announcementStore, TOAST_ANIMATION_MS, toastStore } from './toast';
+import { announcementStore, lastMessageId, TOAST_ANIMATION_MS, toastStore } from './toast';
 
 // A popover that stays open: it lives in the top layer, so the toast is drawn above every dialog and page.
 const layerStyle: CSSProperties = {
@@ -94,12 +94,13 @@ export function ToastOverlay(): ReactNode {
   const spokenText = spoken?.text ?? toast?.text ?? '';
   const spokenId = spoken?.id ?? toast?.id;
   const layer = useRef<HTMLDivElement>(null);
-  const [dialog, setDialog] = useState<HTMLDialogElement | null>(null);
+  // The top modal dialog, and the newest message there was when it opened: its region says only later ones.
+  const [dialog, setDialog] = useState<{ element: HTMLDialogElement; after: number } | null>(null);
 
   useLayoutEffect(
     () =>
       watchModalDialogs(document, (top) => {
-        setDialog(top);
+        setDialog((open) => (top && open?.element !== top ? { element: top, after: lastMessageId() } : top && open));
         raise(layer.current);
       }),
     [],
@@ -152,9 +153,9 @@ export function ToastOverlay(): ReactNode {
               style={hiddenRegionStyle}
             >
               {/* A new node for each message, so the same text twice is said twice. */}
-              {spokenText === '' ? null : <span key={spokenId}>{spokenText}</span>}
+              {(spokenId ?? 0) > dialog.after && <span key={spokenId}>{spokenText}</span>}
             </div>,
-            dialog,
+            dialog.element,
           )
         : null}
     </div>

@@ -22,12 +22,17 @@ function set(next: ToastState | null): void {
   for (const fn of [...listeners]) fn();
 }
 
+/** The id of the newest toast or announcement (they share one count). */
+export const lastMessageId = (): number => nextId;
+
 /** Shows `text` over everything; a new toast replaces the one showing. */
 export function showToast(text: string): void {
   clearTimeout(hideTimer);
   clearTimeout(removeTimer);
   nextId += 1;
   const id = nextId;
+  // The toast is the latest news: an earlier announcement is not said again once the toast has gone.
+  announcement = null;
   set({ id, text, visible: true });
   hideTimer = setTimeout(() => {
     set({ id, text, visible: false });

@@ -102,6 +102,18 @@ test.describe('the purchase screen on a slow network', () => {
     expect(res.ok()).toBe(true);
   };
 
+  test('the quantity stepper is drawn with the screen, whatever the pictures are doing', async ({ page, request }) => {
+    // Pictures never arrive: the stepper's shapes must not wait for them.
+    await page.route(/\.(png|webp|jpg)(\?.*)?$/, () => {});
+    const { frame } = await openPricedPurchase(page, request);
+    const shapes = frame.locator('.velmo-buy-step > span');
+    await expect(shapes).toHaveCount(2);
+    for (const shape of await shapes.all()) {
+      await expect(shape).toBeVisible();
+      expect(await shape.evaluate((el) => getComputedStyle(el).maskImage)).toContain('data:image/svg+xml');
+    }
+  });
+
   test('the launch indicator is the loading overlay that follows it, drawn alike in the same place', async ({
     page,
     request,

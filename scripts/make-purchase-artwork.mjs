@@ -297,24 +297,6 @@ function pointer() {
   return img;
 }
 
-/** Minus in a ring; only the alpha matters, the screen tints it with the stepper gradient. */
-function stepperSub() {
-  const img = image(60, 60);
-  fill(img, union(ring(0.5, 0.5, 0.43, 0.05), segment(0.3, 0.5, 0.7, 0.5, 0.05)), solid(0x326fe7));
-  return img;
-}
-
-/** A disc with the plus cut out, so the tinted disc shows the ground through the plus. */
-function stepperAdd() {
-  const img = image(60, 60);
-  fill(
-    img,
-    minus(circle(0.5, 0.5, 0.48), union(segment(0.3, 0.5, 0.7, 0.5, 0.05), segment(0.5, 0.3, 0.5, 0.7, 0.05))),
-    solid(0x326fe7),
-  );
-  return img;
-}
-
 function checkCircleBlue() {
   const img = image(60, 60);
   fill(
@@ -499,8 +481,6 @@ function write(dir, name, img) {
 const onlyMissing = process.argv.includes('--only-missing');
 const moduleArt = {
   'ic_buy_tuqi_white.png': pointer,
-  'ic_buy_circle_sub.png': stepperSub,
-  'ic_buy_circle_add_white.png': stepperAdd,
   ...Object.fromEntries(
     Object.keys(appGlyphs).map((key) => [
       `ic_support_app_icon_${key}.png`,

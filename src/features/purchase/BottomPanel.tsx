@@ -30,7 +30,7 @@ export function BottomPanel({ model }: { model: BuyModel }): ReactNode {
         <div data-testid="buy-count-row" className="velmo-buy-count-row">
           <h2 className="velmo-buy-count-label">{m.buy_buy_number}</h2>
           <StepButton
-            name="ic_buy_circle_sub.png"
+            shape="sub"
             gradient={theme.controls.stepper}
             label={a11y().decrease}
             disabled={!model.canDecrease}
@@ -40,7 +40,7 @@ export function BottomPanel({ model }: { model: BuyModel }): ReactNode {
             {model.currentBuyCount}
           </div>
           <StepButton
-            name="ic_buy_circle_add_white.png"
+            shape="add"
             gradient={theme.controls.stepper}
             label={a11y().increase}
             disabled={!model.canIncrease}
@@ -103,41 +103,31 @@ export function BottomPanel({ model }: { model: BuyModel }): ReactNode {
   );
 }
 
-/** A stepper button: the picture's shape filled with the stepper gradient. */
+/** A stepper button: its shape (drawn by the stylesheet) filled with the stepper gradient. */
 function StepButton({
-  name,
+  shape,
   gradient,
   label,
   disabled,
   onTap,
 }: {
-  name: string;
+  shape: 'sub' | 'add';
   gradient: LinearGradient;
   label: string;
   /** Shown as disabled; a tap still reaches the model, which says why nothing changes. */
   disabled: boolean;
   onTap: () => void;
 }) {
-  const picture = usePicture(`${IMAGES}${name}`);
-  // Without its picture the shape stays hidden rather than showing a filled square.
-  const mask = picture ? `url(${picture}) center / contain no-repeat` : undefined;
-  // The mask is on the inner picture: on the button it would also cut away the larger hit area.
+  // The mask is on the inner shape: on the button it would also cut away the larger hit area.
   return (
     <button
-      className="velmo-hit-44 velmo-buy-step"
+      className={`velmo-hit-44 velmo-buy-step velmo-buy-step--${shape}`}
       type="button"
       aria-label={label}
       aria-disabled={disabled || undefined}
       onClick={onTap}
     >
-      <span
-        style={{
-          background: gradientCss(gradient),
-          visibility: mask ? undefined : 'hidden',
-          mask,
-          WebkitMask: mask,
-        }}
-      />
+      <span style={{ background: gradientCss(gradient) }} />
     </button>
   );
 }

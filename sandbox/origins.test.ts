@@ -1,5 +1,5 @@
-import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { trickle } from './backend/testing';
 import { type RunningSandbox, startSandbox } from './startSandbox';
 
 // The sandbox as deployed: module and backend on one origin, the bucket on a second, the picture CDN on a third.
@@ -143,29 +143,6 @@ describe('limits on every listener', () => {
     limited = await startSandbox({ port: 0, distDir: 'no-build-here', storageSecret: SECRET, requestTimeoutMs: 300 });
   });
   afterAll(() => limited.close());
-
-  /** What the server sends on a connection that writes `head` and then trickles a space every 50 ms. */
-  function trickle(base: string, head: string): Promise<string> {
-    const { hostname, port } = new URL(base);
-    return new Promise((resolve, reject) => {
-      const socket = connect(Number(port), hostname === 'localhost' ? '127.0.0.1' : hostname, () => {
-        socket.write(head);
-        const drip = setInterval(() => socket.write(' '), 50);
-        socket.on('close', () => clearInterval(drip));
-      });
-      let text = '';
-      socket.setEncoding('utf8');
-      socket.on('data', (chunk: string) => {
-        text += chunk;
-      });
-      socket.on('close', () => resolve(text));
-      socket.on('error', () => resolve(text));
-      setTimeout(() => {
-        socket.destroy();
-        reject(new Error('the connection stayed open'));
-      }, 5_000);
-    });
-  }
 
   it.each([
     { name: 'the module', base: () => limited.url },

@@ -8,9 +8,20 @@ import { Paths } from '../../src/http/Paths';
 import { isNestedDeeperThan, MAX_JSON_DEPTH } from './jsonDepth';
 import { SEED_USERS } from './seedData';
 import { MAX_OBJECT_BYTES, storageSecret } from './storage';
-import { signedPost, startTestBackend, type TestBackend } from './testing';
+import { signedPost, startTestBackend, type TestBackend, trickle } from './testing';
 
 const { u1001 } = SEED_USERS;
+
+/** A fresh upload address for u1001's portrait, as the backend hands it out. */
+async function portraitUploadAddress(backend: TestBackend): Promise<{ signedUrl: string; objectKey: string }> {
+  const res = await signedPost(
+    backend.url,
+    Paths.getUserPortraitUploadUrl,
+    { fileSuffixName: 'png', packName: 'dedu.android' },
+    { user: u1001 },
+  );
+  return (res.body as { data: { signedUrl: string; objectKey: string } }).data;
+}
 
 describe('isNestedDeeperThan', () => {
   it.each([
@@ -36,27 +47,10 @@ describe('request bodies', () => {
   afterAll(() => Promise.all([backend.close(), hurried.close()]));
 
   it('ends a body that trickles in past the time-out with 408', async () => {
-    const { port } = new URL(hurried.url);
-    const answer = await new Promise<string>((resolve, reject) => {
-      const socket = connect(Number(port), '127.0.0.1', () => {
-        socket.write(
-          `POST ${Paths.getDocument} HTTP/1.1\r\nHost: 127.0.0.1\r\ncontent-type: application/json\r\ncontent-length: 100\r\n\r\n{`,
-        );
-        const drip = setInterval(() => socket.write(' '), 50);
-        socket.on('close', () => clearInterval(drip));
-      });
-      let text = '';
-      socket.setEncoding('utf8');
-      socket.on('data', (chunk: string) => {
-        text += chunk;
-      });
-      socket.on('close', () => resolve(text));
-      socket.on('error', reject);
-      setTimeout(() => {
-        socket.destroy();
-        reject(new Error('the connection stayed open'));
-      }, 5_000);
-    });
+    const answer = await trickle(
+      hurried.url,
+      `POST ${Paths.getDocument} HTTP/1.1\r\nHost: 127.0.0.1\r\ncontent-type: application/json\r\ncontent-length: 100\r\n\r\n{`,
+    );
     expect(answer).toMatch(/^HTTP\/1\.1 408/);
   });
 
@@ -95,13 +89,7 @@ describe('storage', () => {
     const first = await startTestBackend();
     const second = await startTestBackend();
     try {
-      const res = await signedPost(
-        first.url,
-        Paths.getUserPortraitUploadUrl,
-        { fileSuffixName: 'png', packName: 'dedu.android' },
-        { user: u1001 },
-      );
-      const { signedUrl } = (res.body as { data: { signedUrl: string } }).data;
+      const { signedUrl } = await portraitUploadAddress(first);
       const elsewhere = signedUrl.replace(first.url, second.url);
       const put = (url: string) =>
         fetch(url, { method: 'PUT', headers: { 'content-type': 'application/octet-stream' }, body: 'png' });
@@ -115,13 +103,7 @@ describe('storage', () => {
   it('takes one upload per address, and serves the object for revalidation, not for a year', async () => {
     const backend = await startTestBackend();
     try {
-      const res = await signedPost(
-        backend.url,
-        Paths.getUserPortraitUploadUrl,
-        { fileSuffixName: 'png', packName: 'dedu.android' },
-        { user: u1001 },
-      );
-      const { signedUrl, objectKey } = (res.body as { data: { signedUrl: string; objectKey: string } }).data;
+      const { signedUrl, objectKey } = await portraitUploadAddress(backend);
       const put = (body: string) =>
         fetch(signedUrl, { method: 'PUT', headers: { 'content-type': 'application/octet-stream' }, body });
       const address = `${backend.url}/sandbox/storage/${objectKey}`;
@@ -141,13 +123,7 @@ describe('storage', () => {
   it('sends a large object piece by piece to a client that does not read, instead of holding all of it', async () => {
     const backend = await startTestBackend();
     try {
-      const res = await signedPost(
-        backend.url,
-        Paths.getUserPortraitUploadUrl,
-        { fileSuffixName: 'png', packName: 'dedu.android' },
-        { user: u1001 },
-      );
-      const { signedUrl, objectKey } = (res.body as { data: { signedUrl: string; objectKey: string } }).data;
+      const { signedUrl, objectKey } = await portraitUploadAddress(backend);
       const size = MAX_OBJECT_BYTES;
       const put = await fetch(signedUrl, {
         method: 'PUT',
@@ -182,13 +158,7 @@ describe('storage', () => {
     const backend = await startTestBackend();
     let upload: ClientRequest | undefined;
     try {
-      const res = await signedPost(
-        backend.url,
-        Paths.getUserPortraitUploadUrl,
-        { fileSuffixName: 'png', packName: 'dedu.android' },
-        { user: u1001 },
-      );
-      const { signedUrl, objectKey } = (res.body as { data: { signedUrl: string; objectKey: string } }).data;
+      const { signedUrl, objectKey } = await portraitUploadAddress(backend);
       const pieces = () =>
         (backend.ctx.db.prepare('SELECT COUNT(*) AS n FROM storage_chunks').get() as { n: number }).n;
       const half = Buffer.alloc(2 * 1024 * 1024, 1);
@@ -221,13 +191,7 @@ describe('storage', () => {
   it('ends an upload sent without a length once it passes the largest object, keeping none of it', async () => {
     const backend = await startTestBackend();
     try {
-      const res = await signedPost(
-        backend.url,
-        Paths.getUserPortraitUploadUrl,
-        { fileSuffixName: 'png', packName: 'dedu.android' },
-        { user: u1001 },
-      );
-      const { signedUrl } = (res.body as { data: { signedUrl: string } }).data;
+      const { signedUrl } = await portraitUploadAddress(backend);
       const status = await new Promise<number>((resolve, reject) => {
         const upload = httpRequest(signedUrl, {
           method: 'PUT',
@@ -254,13 +218,7 @@ describe('storage', () => {
   it('lets only one of two uploads racing to one address store its object', async () => {
     const backend = await startTestBackend();
     try {
-      const res = await signedPost(
-        backend.url,
-        Paths.getUserPortraitUploadUrl,
-        { fileSuffixName: 'png', packName: 'dedu.android' },
-        { user: u1001 },
-      );
-      const { signedUrl } = (res.body as { data: { signedUrl: string } }).data;
+      const { signedUrl } = await portraitUploadAddress(backend);
       const statuses = await Promise.all(
         ['a', 'b', 'c'].map((body) =>
           fetch(signedUrl, { method: 'PUT', headers: { 'content-type': 'application/octet-stream' }, body }).then(

@@ -1,4 +1,5 @@
 // Helpers for tests that talk to a real sandbox backend over HTTP.
+import { connect } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { computeComsumerCPApiSign } from '../../src/http/signing';
 import { buildBackend } from './app';
@@ -113,4 +114,30 @@ export function hostPayData(pre: Record<string, unknown>) {
     packageValue: pre.packageValue,
     sign: pre.sign,
   };
+}
+
+/**
+ * What a server at `base` sends on a connection that writes `head` and then trickles a space every 50 ms;
+ * fails when the server keeps the connection open for 5 s.
+ */
+export function trickle(base: string, head: string): Promise<string> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname === 'localhost' ? '127.0.0.1' : hostname, () => {
+      socket.write(head);
+      const drip = setInterval(() => socket.write(' '), 50);
+      socket.on('close', () => clearInterval(drip));
+    });
+    let text = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => {
+      text += chunk;
+    });
+    socket.on('close', () => resolve(text));
+    socket.on('error', () => resolve(text));
+    setTimeout(() => {
+      socket.destroy();
+      reject(new Error('the connection stayed open'));
+    }, 5_000);
+  });
 }

@@ -277,6 +277,14 @@ export const reactOnPreact = [
   { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
   { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
   { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+  // The helpers that would reach React through CommonJS or a copy of its whole namespace, which keeps every
+  // preact/compat export, wrapped for CommonJS, in the entry: React's own hook, and rc-util's React 18 render.
+  { find: /^use-sync-external-store\/shim(\/index\.js)?$/, replacement: 'preact/compat' },
+  {
+    find: /^rc-util\/lib\/React\/render$/,
+    replacement: fileURLToPath(new URL('./src/ui/rcUtilRender.ts', import.meta.url)),
+  },
+  { find: /^rc-util\/lib\/(.*)$/, replacement: 'rc-util/es/$1' },
 ];
 
 // The module: `dist/module/`, loaded by a host as `index.html#/route?query`. Relative base, because a

@@ -7,8 +7,11 @@ import {
   defaultIconList,
   goldenIconList,
   type LinearGradient,
+  type PaletteKey,
   paletteOf,
+  themedParts,
 } from './BuyPageTheme';
+import { readableControls, readableTexts } from './buyPageContrast';
 
 const v = (...colors: number[]): LinearGradient => ({ colors, vertical: true });
 const h = (...colors: number[]): LinearGradient => ({ colors, vertical: false });
@@ -140,6 +143,16 @@ describe('the texts the purchase screen draws', () => {
     }
   });
 
+  it.each<PaletteKey>(['yellow', 'golden', 'black', 'blue'])(
+    '%s: the drawn texts and controls are what the contrast rule derives from the palette',
+    (key) => {
+      const theme = new BuyPageTheme();
+      theme.init(key);
+      expect(theme.texts).toEqual(readableTexts(themedParts(key)));
+      expect(theme.controls).toEqual(readableControls(themedParts(key)));
+    },
+  );
+
   it('follows a change of goods and survives a cleared theme as blue', () => {
     const theme = new BuyPageTheme();
     theme.init('black');
@@ -149,6 +162,8 @@ describe('the texts the purchase screen draws', () => {
     theme.init('black');
     theme.clear();
     expect(theme.texts).toEqual(cases[3]?.want);
+    expect(theme.controls).toEqual(readableControls(themedParts('blue')));
+    expect(theme.toolbarTheme).toEqual(themedParts('blue').toolbarTheme);
   });
 });
 

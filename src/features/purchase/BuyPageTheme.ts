@@ -1,12 +1,3 @@
-import {
-  colorAt,
-  contrastRatio,
-  LARGE_TEXT_CONTRAST,
-  nearestShade,
-  over,
-  readableTextColor,
-} from '../../config/readableColor';
-
 /** Colours of the purchase screen, chosen by the shown goods' `colorKey`. All colours are 32-bit ARGB. */
 
 /** A linear gradient: left to right, or top to bottom when `vertical`. */
@@ -155,7 +146,7 @@ const PALETTES: Readonly<Record<PaletteKey, Palette>> = {
 };
 
 /** The seven themed parts of a palette, each a new record (a caller may keep or change one without touching the table). */
-function themedParts(key: PaletteKey): ThemedParts {
+export function themedParts(key: PaletteKey): ThemedParts {
   const p = PALETTES[key];
   return {
     toolbarTheme: { ...p.toolbar },
@@ -179,7 +170,7 @@ function themedParts(key: PaletteKey): ThemedParts {
   };
 }
 
-type ThemedParts = {
+export type ThemedParts = {
   toolbarTheme: TextCardTheme;
   goodsIconTextTheme: TextCardTheme;
   selectSkuItemCardTheme: SkuItemCardTheme;
@@ -189,89 +180,63 @@ type ThemedParts = {
   buyCountTheme: TextCardTheme;
 };
 
-const PAGE = WHITE;
-const COUNT_ROW = 0xfff8f8f8;
-const CARD_STRIKE_TEXT = WHITE;
-
 /**
- * The colours behind a text that covers the fraction `from`…`to` of a gradient's run (top to bottom or
- * left to right), as the purchase screen lays the text out: both ends and every stop between them.
+ * The colours each palette's texts and controls are drawn in: what `readableTexts` and `readableControls`
+ * (buyPageContrast.ts) derive from the palette, kept as data so that the contrast rule stays out of the
+ * screen's download; the tests derive every entry again.
  */
-function behind(gradient: LinearGradient | undefined, from: number, to: number, under = PAGE): number[] {
-  if (!gradient) return [under];
-  const n = gradient.colors.length;
-  const inside = gradient.colors.map((_, i) => (n <= 1 ? 0 : i / (n - 1))).filter((t) => t > from && t < to);
-  return [from, ...inside, to].map((t) => over(colorAt(gradient.colors, t), under));
-}
-
-/** The palette's own colours; black and white are not counted, they are the rule's last resort anyway. */
-function paletteColors(parts: ThemedParts): number[] {
-  // every number in the parts is a colour (the icon lists are names, `vertical` a flag)
-  const colours = (v: unknown): number[] =>
-    typeof v === 'number' ? [v] : v && typeof v === 'object' ? Object.values(v).flatMap(colours) : [];
-  return [...new Set(colours(parts))].filter((c) => c !== WHITE && c !== BLACK);
-}
-
-/** Where each text sits on its background decides which colours it must be read against (`parts` is a plain
- * record: its every number is taken for a palette colour). */
-export function readableTexts(theme: ThemedParts): BuyPageTexts {
-  const palette = paletteColors(theme);
-  // 3:1, the large-text floor: at 4.5:1 the default blue palette's white title and struck price would turn
-  // dark; whether the palettes may change that far is the design's call.
-  const readable = (color: number, backgrounds: number[]) =>
-    readableTextColor(color, backgrounds, palette, LARGE_TEXT_CONTRAST);
-  const sku = theme.selectSkuItemCardTheme;
-  const skuFill = sku.gradient?.colors ?? [PAGE];
-  const count = theme.buyCountTheme;
-  return {
-    // the 18-high title line is centred in the 56-high app bar, at the top of the 200-high band
-    toolbar: readable(theme.toolbarTheme.textColor, behind(theme.toolbarTheme.gradient, 17 / 200, 39 / 200)),
-    skuCard: readable(
-      sku.textColor,
-      skuFill.map((c) => over(sku.innerColor, over(c, PAGE))),
-    ),
-    // a short text centred at the bottom of the 96 by 96 card
-    skuStrike: readable(
-      CARD_STRIKE_TEXT,
-      sku.gradient?.vertical ? behind(sku.gradient, 79 / 96, 93 / 96) : behind(sku.gradient, 0.35, 0.65),
-    ),
-    // one or two lines across nearly the whole 48-high pill
-    buyButton: readable(
-      theme.buyButtonTheme.textColor,
-      theme.buyButtonTheme.gradient?.vertical
-        ? behind(theme.buyButtonTheme.gradient, 0.1, 0.9)
-        : behind(theme.buyButtonTheme.gradient, 0, 1),
-    ),
-    buyCount: readable(count.gradient?.colors[0] ?? count.textColor, [COUNT_ROW]),
-    chips: readable(theme.goodsIconTextTheme.textColor, behind(theme.goodsIconTextTheme.gradient, 0, 1)),
-  };
-}
-
-/** The stepper and the selected package's outline in the nearest shades that stand out from their ground. */
-export function readableControls(theme: ThemedParts): BuyPageControls {
-  const shade = (c: number, on: number[]) => nearestShade(c, on, LARGE_TEXT_CONTRAST);
-  const count = theme.buyCountTheme.gradient ?? toBottom(0xff326fe7, 0xff326fe7);
-  const sku = theme.selectSkuItemCardTheme;
-  const border = sku.borderGradient;
-  const fill = sku.gradient?.colors ?? [PAGE];
-  return {
-    stepper: { ...count, colors: count.colors.map((c) => shade(c, [COUNT_ROW])) },
-    skuBorder: border && {
-      ...border,
-      colors: border.colors.map((c, i, all) => {
-        const under = over(colorAt(fill, all.length <= 1 ? 0 : i / (all.length - 1)), PAGE);
-        return contrastRatio(under, PAGE) >= LARGE_TEXT_CONTRAST ? c : shade(c, [PAGE]);
-      }),
+const READABLE: Readonly<Record<PaletteKey, { texts: BuyPageTexts; controls: BuyPageControls }>> = {
+  yellow: {
+    texts: {
+      toolbar: 0xff805824,
+      skuCard: BLACK,
+      skuStrike: 0xff805824,
+      buyButton: BLACK,
+      buyCount: 0xff805824,
+      chips: 0xff805824,
     },
-  };
-}
+    controls: { stepper: toBottom(0xffb18944, 0xffbf8431), skuBorder: toRight(0xffb78e46, 0xffc48833) },
+  },
+  golden: {
+    texts: {
+      toolbar: 0xff6b2d00,
+      skuCard: BLACK,
+      skuStrike: 0xff6b2d00,
+      buyButton: WHITE,
+      buyCount: 0xff6b2d00,
+      chips: 0xff6b2d00,
+    },
+    controls: { stepper: toBottom(0xffc27f6f, 0xffc27f6f), skuBorder: toRight(0xffc88372, 0xffc88372) },
+  },
+  black: {
+    texts: {
+      toolbar: 0xff191614,
+      skuCard: 0xff191614,
+      skuStrike: WHITE,
+      buyButton: WHITE,
+      buyCount: 0xff383531,
+      chips: 0xffd2e1ed,
+    },
+    controls: { stepper: toBottom(0xff383531, 0xff292623), skuBorder: toRight(0xfff5f1ce, 0xffd2e1ed) },
+  },
+  blue: {
+    texts: {
+      toolbar: WHITE,
+      skuCard: BLACK,
+      skuStrike: WHITE,
+      buyButton: WHITE,
+      buyCount: 0xff326fe7,
+      chips: 0xff326fe7,
+    },
+    controls: { stepper: toBottom(0xff326fe7, 0xff608fe1), skuBorder: toRight(0xff326fe7, 0xff6494e9) },
+  },
+};
 
 export class BuyPageTheme {
   readonly sectionTitleStyle: TextStyleTheme;
-  /** The seven themed parts of the current palette, and what the screen draws with them. */
+  /** The seven themed parts of the current palette, and the palette, whose readable colours the screen draws. */
   private _parts: ThemedParts | undefined;
-  private _texts: BuyPageTexts | undefined;
-  private _controls: BuyPageControls | undefined;
+  private _key: PaletteKey = 'blue';
 
   constructor() {
     this.sectionTitleStyle = { color: 0xff040404, fontSize: 16, fontWeight: 700 };
@@ -279,26 +244,23 @@ export class BuyPageTheme {
   }
 
   init(colorKey: string | null | undefined): void {
-    this._parts = themedParts(paletteOf(colorKey));
-    this._texts = readableTexts(this.parts);
-    this._controls = readableControls(this.parts);
+    this._key = paletteOf(colorKey);
+    this._parts = themedParts(this._key);
   }
 
   /** The text colours the screen draws, each kept readable on what is really behind it. */
   get texts(): BuyPageTexts {
-    this._texts ??= readableTexts(this.parts);
-    return this._texts;
+    return READABLE[this._key].texts;
   }
 
   /** The stepper's and the selected package's colours, each standing out from what is around it. */
   get controls(): BuyPageControls {
-    this._controls ??= readableControls(this.parts);
-    return this._controls;
+    return READABLE[this._key].controls;
   }
 
   // Each getter falls back to the blue palette should the parts be missing.
   private get parts(): ThemedParts {
-    this._parts ??= themedParts('blue');
+    this._parts ??= themedParts(this._key);
     return this._parts;
   }
   get brightSpotTheme(): IconTitleCardTheme {
@@ -326,8 +288,7 @@ export class BuyPageTheme {
   /** Drops every themed part; the getters then rebuild the blue palette (tests use this). */
   clear(): void {
     this._parts = undefined;
-    this._texts = undefined;
-    this._controls = undefined;
+    this._key = 'blue';
   }
 }
 

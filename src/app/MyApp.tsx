@@ -1,10 +1,10 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect } from 'react';
 import { type LocaleParts, S } from '../l10n/S';
 import { useS } from '../l10n/useS';
+import { DialogHost } from '../ui/DialogHost';
 import { DesignScaleContext, pixelsPerUnit } from '../ui/designScale';
 import { NavigatorView } from '../ui/NavigatorView';
 import { ProgressOverlayHost } from '../ui/ProgressOverlayHost';
-import { DialogHost } from '../ui/showDialog';
 import { ToastOverlay } from '../ui/ToastOverlay';
 import { greetH5 } from './h5Greeting';
 import { useWindowSize } from './useWindowSize';

@@ -1,4 +1,5 @@
 import { type CSSProperties, createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import { provideDialogLayers } from './DialogHost';
 import { ModalLayer } from './ModalLayer';
 import { Navigator, type Route } from './Navigator';
 
@@ -85,8 +86,8 @@ export function DialogTitle({ style, children }: { style?: CSSProperties; childr
   );
 }
 
-/** Draws the open dialogs, the last opened on top; rendered once by the root. */
-export function DialogHost(): ReactNode {
+/** Draws the open dialogs, the last opened on top, in the root's `DialogHost`. */
+function DialogLayers(): ReactNode {
   const open = useSyncExternalStore(dialogStore.subscribe, dialogStore.getSnapshot, dialogStore.getSnapshot);
   return open.map((d) => {
     const dismissible = d.options.barrierDismissible !== false;
@@ -114,3 +115,7 @@ export function DialogHost(): ReactNode {
     );
   });
 }
+
+provideDialogLayers(DialogLayers);
+
+export { DialogHost } from './DialogHost';

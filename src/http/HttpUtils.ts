@@ -397,35 +397,20 @@ export class HttpUtils {
     return { errorCode, errorMessage };
   }
 
-  /** Whether the URL answers 200: HEAD first, then GET; 3 s each, no interceptor. */
+  /**
+   * Whether the URL answers 200: HEAD first, then GET; 3 s each, no interceptor. Its code loads on first use
+   * (no launch needs it); where even that fails, the network is gone and the answer is false, as for a GET
+   * that fails.
+   */
   async test(url: string): Promise<boolean> {
-    const probe = async (method: 'HEAD' | 'GET'): Promise<Response> => {
-      // The time-out covers the answer's head only; the body is never read.
-      const deadline = new AbortController();
-      const cancelDeadline = this.timing.startTimer(this.timing.testMs, () =>
-        deadline.abort(new DOMException(`Request timed out: ${method} ${url}`, 'TimeoutError')),
-      );
-      try {
-        return await fetch(url, { method, signal: deadline.signal });
-      } finally {
-        cancelDeadline();
-      }
-    };
+    let probe: typeof import('./probeUrl');
     try {
-      const head = await probe('HEAD');
-      if (head.status === 200) return true;
-    } catch {
-      // fall through to GET
-    }
-    try {
-      const get = await probe('GET');
-      // Only the status matters; the body is not read.
-      void get.body?.cancel().catch(() => undefined);
-      return get.status === 200;
+      probe = await import('./probeUrl');
     } catch (e) {
       orvLog(e);
       return false;
     }
+    return probe.probeUrl(url, this.timing);
   }
 }
 

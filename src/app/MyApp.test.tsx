@@ -43,18 +43,24 @@ describe('MyApp', () => {
     expect(container.querySelector('[data-route]')).toBeNull();
   });
 
-  it('greets the parent page on every build', () => {
-    const channel = PlatformUtils.h5JsChannel;
-    const hello = vi.spyOn(channel, 'invokeMapMethod').mockResolvedValue(undefined);
-    const handler = vi.spyOn(channel, 'setMethodCallHandler');
+  it.each([
+    { name: 'in a parent page, once its channel has loaded', framed: true, greetings: 2 },
+    { name: 'not in a native host, which makes no H5 channel', framed: false, greetings: 0 },
+  ])('greets the parent page on every build: $name', async ({ framed, greetings }) => {
+    PlatformUtils.resetForTests();
+    if (framed) vi.spyOn(window, 'parent', 'get').mockReturnValue({ postMessage: vi.fn() } as unknown as Window);
+    const channel = await PlatformUtils.loadH5JsChannel();
+    expect(channel !== undefined).toBe(framed);
+    expect(PlatformUtils.h5JsChannel).toBe(channel);
+    const hello = channel && vi.spyOn(channel, 'invokeMapMethod').mockResolvedValue(undefined);
+    const handler = channel && vi.spyOn(channel, 'setMethodCallHandler');
     setUpNavigator('/nowhere');
     const { rerender } = render(<MyApp attachHistory={false} />);
     rerender(<MyApp attachHistory={false} />);
-    expect(hello.mock.calls).toEqual([
-      ['hello', {}],
-      ['hello', {}],
-    ]);
-    expect(handler).toHaveBeenCalledTimes(2);
+    // Each build's greeting waits for the channel's load, settled already for both.
+    await act(() => PlatformUtils.loadH5JsChannel());
+    expect(hello?.mock.calls ?? []).toEqual(Array.from({ length: greetings }, () => ['hello', {}]));
+    expect(handler?.mock.calls.length ?? 0).toBe(greetings);
   });
 
   it('shows the toast in its fixed look, passing touches through, inside the live region that was there first', () => {

@@ -39,7 +39,7 @@ export function MyApp({ attachHistory = true }: { attachHistory?: boolean }): Re
   const scale = pixelsPerUnit(width, height);
 
   useEffect(() => {
-    greetH5();
+    void greetH5();
   });
   // Before the first paint, so the first lines already break by the right rules.
   useLayoutEffect(() => syncDocumentLang(), []);

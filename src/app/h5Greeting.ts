@@ -9,11 +9,18 @@ function argumentsText(args: unknown): string {
   }
 }
 
-/** Run on every build of the root: answer the parent page's calls with a log line and say hello. */
-export function greetH5(): void {
-  const channel = PlatformUtils.h5JsChannel;
-  if (!channel) return;
-  channel.setMethodCallHandler((call) => orvLog(`${call.method} arguments: ${argumentsText(call.arguments)}`));
-  // Outside a parent page the greeting is never answered; nothing waits for it.
-  channel.invokeMapMethod('hello', {}).catch((e: unknown) => orvLog(e));
+/**
+ * Run on every build of the root: answer the parent page's calls with a log line and say hello, once the
+ * channel is there (only in a parent page; the greeting tells it the module is listening).
+ */
+export function greetH5(): Promise<void> {
+  return PlatformUtils.loadH5JsChannel().then(
+    (channel) => {
+      if (!channel) return;
+      channel.setMethodCallHandler((call) => orvLog(`${call.method} arguments: ${argumentsText(call.arguments)}`));
+      // Nothing waits for the answer.
+      channel.invokeMapMethod('hello', {}).catch((e: unknown) => orvLog(e));
+    },
+    (e: unknown) => orvLog(e),
+  );
 }

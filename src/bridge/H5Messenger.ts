@@ -1,17 +1,12 @@
 import { orvLog } from '../utils/orvLog';
 import { H5MessengerUtil } from './H5MessengerUtil';
-import { DETECTION_MODE, MsgData, NATIVE_ROUTER } from './MsgData';
+import { h5Channels, NATIVE_ROUTER, type RegisteredChannel } from './h5Channels';
+import { DETECTION_MODE, MsgData } from './MsgData';
+
+export { h5Channels, type RegisteredChannel };
 
 /** Handles an incoming call message; may return a promise. */
 export type H5MessageHandler = (message: MsgData) => unknown;
-
-/** A channel registered by name; the H5 messenger narrows it to its own class. */
-export interface RegisteredChannel {
-  readonly name: string;
-}
-
-/** H5 channels by name (also `Global._channels`): the bridge owns it, so it needs nothing of the UI. */
-export const h5Channels = new Map<string, RegisteredChannel>();
 
 // How a registered channel takes its messages; kept beside the registry so the messenger needs no
 // import of the channel class.

@@ -1,8 +1,8 @@
 import { isJsonObject } from '../utils/records';
 import * as z from '../utils/schema';
+import { NATIVE_ROUTER } from './h5Channels';
 
-/** The name of the module's channel, native and H5 alike. */
-export const NATIVE_ROUTER = 'native_router';
+export { NATIVE_ROUTER };
 
 /** Marks a reply that must not complete the call it answers. */
 export const DETECTION_MODE = 'detection';

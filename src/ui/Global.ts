@@ -1,4 +1,4 @@
-import { h5Channels, type RegisteredChannel } from '../bridge/H5Messenger';
+import { h5Channels, type RegisteredChannel } from '../bridge/h5Channels';
 import type { Route, RouteSettings } from './Route';
 
 export type { RegisteredChannel };

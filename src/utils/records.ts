@@ -1,5 +1,4 @@
 import * as z from './schema';
-import { isJsonObject } from './schema';
 
 /** A text member: absent and null both read as unset. */
 export const zText = () => z.nullish(z.string());
@@ -30,12 +29,8 @@ export function toJsonInOrder<T extends object>(
   return out;
 }
 
-/**
- * Requires a plain JSON object (not an array, not null); the test lives with the schemas, which import nothing
- * of ours. Re-exported by name: taking it out of the namespace would make the build keep the schemas'
- * whole namespace object, and the bundler's helpers with it, on every route.
- */
-export { isJsonObject };
+/** Requires a plain JSON object (not an array, not null); the test lives with the schemas, which import nothing of ours. */
+export const { isJsonObject } = z;
 
 /** Anything but a plain JSON object: what a member takes when only a map of it would be read. */
 export const isNotJsonObject = (value: unknown): boolean => !isJsonObject(value);

@@ -106,11 +106,12 @@ function sharedDecodeWorker(): Plugin {
 
 const BOOT_ENTRY = 'src/boot.ts';
 const ANTD_MOBILE_RENDER = 'src/ui/antdMobileRender.ts';
+/** Each language's message table, by the name `src/boot.ts` guesses: its launch part and the rest. */
 const MESSAGE_TABLES = {
-  zh: 'src/l10n/messages/zh.ts',
-  zh_Hant: 'src/l10n/messages/zhHant.ts',
-  en: 'src/l10n/messages/en.ts',
-  ja: 'src/l10n/messages/ja.ts',
+  zh: 'src/l10n/messages/zh',
+  zh_Hant: 'src/l10n/messages/zhHant',
+  en: 'src/l10n/messages/en',
+  ja: 'src/l10n/messages/ja',
 };
 /** The name of the `<meta>` in `index.html` that lists each route's own files, read by `src/boot.ts`. */
 const PRELOAD_LIST = 'velmo-preload';
@@ -160,11 +161,18 @@ function criticalPath(): Plugin {
           if (route.antdMobile) closure(bySource(ANTD_MOBILE_RENDER), own);
           routes[route.path] = [...own].filter((f) => !shared.has(f)).map((f) => `./${f}`);
         }
-        // Each language's table, by the name `src/boot.ts` guesses (the catalogue's own choice decides).
+        // Each language's table, by the name `src/boot.ts` guesses (the catalogue's own choice decides): the
+        // launch part for every route, the rest for a route whose page does not draw with the launch part alone.
         const tables: Record<string, string[]> = {};
-        for (const [name, src] of Object.entries(MESSAGE_TABLES)) {
-          tables[name] = [...closure(bySource(src))].filter((f) => !shared.has(f)).map((f) => `./${f}`);
+        const restTables: Record<string, string[]> = {};
+        const own = (src: string) => [...closure(bySource(src))].filter((f) => !shared.has(f)).map((f) => `./${f}`);
+        for (const [name, table] of Object.entries(MESSAGE_TABLES)) {
+          tables[name] = own(`${table}Launch.ts`);
+          restTables[name] = own(`${table}Rest.ts`);
         }
+        const launchTexts = readRouteTable()
+          .filter((r) => r.launchTexts)
+          .map((r) => r.path);
         const boot = bySource(BOOT_ENTRY);
         const tags: HtmlTagDescriptor[] = [
           {
@@ -182,7 +190,7 @@ function criticalPath(): Plugin {
           // Data in an attribute, so the page holds no script element without a source.
           {
             tag: 'meta',
-            attrs: { name: PRELOAD_LIST, content: JSON.stringify({ routes, tables }) },
+            attrs: { name: PRELOAD_LIST, content: JSON.stringify({ routes, tables, restTables, launchTexts }) },
             injectTo: 'head',
           },
         ];

@@ -3,7 +3,7 @@ export declare const MANIFEST: string;
 export declare const BUDGETS: string;
 export declare const KB: number;
 
-export type RouteEntry = { path: string; module: string | undefined; antdMobile: boolean };
+export type RouteEntry = { path: string; module: string | undefined; antdMobile: boolean; launchTexts: boolean };
 export type ManifestChunk = {
   file: string;
   src?: string;

@@ -12,8 +12,9 @@ export const MANIFEST = '.vite/manifest.json';
 export const KB = 1000;
 
 /**
- * The routes of the route table, in its order: path, page module (relative to the project) and whether the
- * page brings antd-mobile's render set-up. A route without a page has `module: undefined`. Read from the
+ * The routes of the route table, in its order: path, page module (relative to the project), whether the
+ * page brings antd-mobile's render set-up and whether it draws with the launch part of the message table
+ * alone (`launchTexts`). A route without a page has `module: undefined`. Read from the
  * table's syntax tree, so how the table is laid out or commented does not matter.
  */
 export function readRouteTable(root = '.') {
@@ -37,19 +38,25 @@ export function readRouteTable(root = '.') {
 
 const keyName = (property) => property.key.name ?? property.key.value;
 
-/** `undefined`, or `lazyPage(() => import('…'), { antdMobile: true }?)`. */
+/** `undefined`, or `lazyPage(() => import('…'), { antdMobile: true, launchTexts: true }?)`. */
 function pageOf(root, value) {
-  if (value.type === 'Identifier' && value.name === 'undefined') return { module: undefined, antdMobile: false };
+  if (value.type === 'Identifier' && value.name === 'undefined') {
+    return { module: undefined, antdMobile: false, launchTexts: false };
+  }
   const [loader, options] = value.type === 'CallExpression' ? value.arguments : [];
   const load = loader?.type === 'ArrowFunctionExpression' ? loader.body : undefined;
   const spec = load?.type === 'CallExpression' && load.callee.type === 'Import' ? load.arguments[0] : undefined;
   if (value.callee?.name !== 'lazyPage' || spec?.type !== 'StringLiteral') {
     throw new Error(`${ROUTE_TABLE}: a pageBuilder is neither undefined nor lazyPage(() => import('…'))`);
   }
-  const antdMobile =
+  const flag = (name) =>
     options?.type === 'ObjectExpression' &&
-    options.properties.some((p) => keyName(p) === 'antdMobile' && p.value.type === 'BooleanLiteral' && p.value.value);
-  return { module: resolvePageModule(root, spec.value), antdMobile };
+    options.properties.some((p) => keyName(p) === name && p.value.type === 'BooleanLiteral' && p.value.value);
+  return {
+    module: resolvePageModule(root, spec.value),
+    antdMobile: flag('antdMobile'),
+    launchTexts: flag('launchTexts'),
+  };
 }
 
 /** Calls `visit` on every node, parents before children, in source order. */
@@ -102,8 +109,8 @@ function workerKeys(manifest) {
 /**
  * The files opening `route` loads: the entry with its imports and styles, the small first script, the page's chunk with its own, the
  * antd-mobile render set-up where the page uses it, and the decoding worker (every launch decodes the init
- * data in it). Every launch also loads exactly one message table, a chunk of its own; `routeSizes` counts the
- * largest of them.
+ * data in it). Every launch also loads exactly one language's message table, in two chunks of their own: its
+ * launch part, and the rest, which a page drawn with the launch part alone does not wait for (see `routeSizes`).
  */
 export function routeFiles(manifest, route) {
   const files = staticClosure(manifest, ENTRY);
@@ -135,18 +142,38 @@ export function isCodeOrStyle(file) {
   return /\.(m?js|css)$/.test(file);
 }
 
+const TABLE_PART = /^src\/l10n\/messages\/(\w+?)(Launch|Rest)\.ts$/;
+
+/**
+ * Each language's message table as built: its launch part and its rest, by language. A route counts the
+ * largest: the launch part alone for a page drawn with it (the rest comes once its screen is settled), both
+ * parts otherwise.
+ */
+function tableParts(manifest, moduleDir) {
+  const byLanguage = new Map();
+  for (const chunk of Object.values(manifest)) {
+    const match = TABLE_PART.exec(chunk.src ?? '');
+    if (match === null) continue;
+    const [, language, part] = match;
+    const parts = byLanguage.get(language) ?? { launch: [], rest: [] };
+    parts[part === 'Launch' ? 'launch' : 'rest'] = [...staticClosure(manifest, chunk.src)];
+    byLanguage.set(language, parts);
+  }
+  const gzipOf = (files) => files.filter(isCodeOrStyle).reduce((n, f) => n + fileSize(moduleDir, f).gzip, 0);
+  const largest = (filesOf) => [...byLanguage.values()].map(filesOf).sort((a, b) => gzipOf(b) - gzipOf(a))[0] ?? [];
+  return { launch: largest((p) => p.launch), whole: largest((p) => [...p.launch, ...p.rest]) };
+}
+
 /** Each route with its files and their raw and gzip totals (JavaScript and CSS). */
 export function routeSizes(moduleDir, root = '.') {
   const manifest = readManifest(moduleDir);
-  const tables = Object.values(manifest)
-    .filter((chunk) => /^src\/l10n\/messages\/[^/]+\.ts$/.test(chunk.src ?? ''))
-    .map((chunk) => chunk.file);
-  const largestTable = tables.sort((a, b) => fileSize(moduleDir, b).gzip - fileSize(moduleDir, a).gzip)[0];
+  const tables = tableParts(manifest, moduleDir);
   return readRouteTable(root).map((route) => {
     const { files, shared } = routeFiles(manifest, route);
-    if (largestTable !== undefined) {
-      files.push(largestTable);
-      shared.add(largestTable);
+    for (const file of route.launchTexts ? tables.launch : tables.whole) {
+      if (files.includes(file)) continue;
+      files.push(file);
+      shared.add(file);
     }
     const entries = files
       .filter(isCodeOrStyle)

@@ -42,7 +42,7 @@ test.describe('the way to the priced buy button', () => {
       /^asked \/module\/assets\/GoodsDetailEntity-.+\.js$/,
       /^asked \/module\/assets\/decoders-.+\.js$/,
       /^asked \/module\/assets\/json\/velmo_version\.json$/,
-      /^asked \/module\/assets\/en-.+\.js$/,
+      /^asked \/module\/assets\/enLaunch-.+\.js$/,
     ]) {
       expect(seen.at(file), `${file} before the app`).toBeLessThan(appHere);
     }
@@ -67,5 +67,41 @@ test.describe('the way to the priced buy button', () => {
     const pictures = seen.events.filter((e) => /^asked .+\.(png|webp)$/.test(e));
     expect(pictures.length).toBeGreaterThan(0);
     expect(seen.at(/^asked .+\.(png|webp)$/)).toBeGreaterThan(priceHere);
+  });
+
+  test('the purchase screen draws with the launch texts; the rest comes after the price, and the next page has all of its', async ({
+    page,
+    request,
+  }) => {
+    const user = await createUser(request);
+    await slow(page, '**/consumerapi/od/v1/order/confirmPrice', 1500);
+    const seen = watchRequests(page);
+    const frame = await openModule(page, '/buy_goods?type=normal', { userId: user.userId }, [user]);
+    await expect(frame.getByTestId('buy-button')).toHaveText(/^¥ 29\.9 /);
+    const priceHere = seen.at(/^done .+\/confirmPrice$/);
+    await expect.poll(() => seen.events.some((e) => /^done .+\/enRest-.+\.js$/.test(e))).toBe(true);
+    expect(seen.at(/^asked .+\/enRest-.+\.js$/)).toBeGreaterThan(priceHere);
+    await frame.getByRole('button', { name: 'Order', exact: true }).click();
+    await expect(frame.getByRole('tab', { name: 'All' })).toBeVisible();
+  });
+
+  test('a page opened while the rest of the texts cannot be had fails like a page whose chunk did not arrive, and opens on the next try', async ({
+    page,
+    request,
+  }) => {
+    const user = await createUser(request);
+    const offline = /\/module\/assets\/(en|zh)Rest-[^/]+\.js$/;
+    await page.route(offline, (route) => route.abort());
+    const frame = await openModule(page, '/buy_goods?type=normal', { userId: user.userId }, [user]);
+    await expect(frame.getByTestId('buy-button')).toHaveText(/^¥ 29\.9 /);
+    await frame.getByRole('button', { name: 'Order', exact: true }).click();
+    const orders = frame.locator('[data-route="/myorder"]');
+    await expect(orders.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(orders).not.toContainText(/order_|app_/);
+    await expect(orders.getByRole('tab')).toHaveCount(0);
+    await page.unroute(offline);
+    await orders.getByRole('button', { name: 'Back' }).click();
+    await frame.getByRole('button', { name: 'Order', exact: true }).click();
+    await expect(frame.getByRole('tab', { name: 'All' })).toBeVisible();
   });
 });

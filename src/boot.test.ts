@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { preloadFiles, routePathOf, tableNameOf } from './boot';
+import { firstPageFiles, preloadFiles, routePathOf, tableNameOf } from './boot';
 
 describe('routePathOf', () => {
   it.each([
@@ -50,5 +50,38 @@ describe('tableNameOf', () => {
     const text = JSON.stringify({ routes: {}, tables: { en: ['./assets/en-a.js'] } });
     expect(preloadFiles(text, 'tables', 'en')).toEqual(['./assets/en-a.js']);
     expect(preloadFiles(text, 'tables', 'ja')).toEqual([]);
+  });
+});
+
+describe('firstPageFiles', () => {
+  const list = JSON.stringify({
+    routes: { '/buy_goods': ['./assets/BuyPage-a.js'], '/myorder': ['./assets/MyOrderPage-a.js'] },
+    tables: { en: ['./assets/enLaunch-a.js'] },
+    restTables: { en: ['./assets/enRest-a.js'] },
+    launchTexts: ['/buy_goods'],
+  });
+  it.each([
+    {
+      name: 'a page drawn with the launch texts: the launch part alone',
+      path: '/buy_goods',
+      files: ['./assets/BuyPage-a.js', './assets/enLaunch-a.js'],
+    },
+    {
+      name: 'any other page: both parts',
+      path: '/myorder',
+      files: ['./assets/MyOrderPage-a.js', './assets/enLaunch-a.js', './assets/enRest-a.js'],
+    },
+    {
+      name: 'a route without files of its own: both parts',
+      path: '/',
+      files: ['./assets/enLaunch-a.js', './assets/enRest-a.js'],
+    },
+  ])('$name', ({ path, files }) => {
+    expect(firstPageFiles(list, path, 'en')).toEqual(files);
+  });
+
+  it('a list without launchTexts: every page gets both parts', () => {
+    const older = JSON.stringify({ tables: { en: ['./a.js'] }, restTables: { en: ['./b.js'] } });
+    expect(firstPageFiles(older, '/buy_goods', 'en')).toEqual(['./a.js', './b.js']);
   });
 });

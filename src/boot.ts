@@ -1,7 +1,7 @@
 // The module's first script, loaded `async` beside the app's entry: it imports nothing, so it runs one
 // round trip after the page, and asks at once for the first page's own chunks and styles and the message
-// table the launch will most likely load, which the app would otherwise do only once its much larger entry
-// has arrived and run.
+// table the launch will most likely load (its launch part alone for a page drawn with that), which the app
+// would otherwise do only once its much larger entry has arrived and run.
 
 /** A `<meta>` the build writes into `index.html` (vite.config.ts); absent on the dev server. */
 const PRELOAD_LIST = 'velmo-preload';
@@ -24,24 +24,45 @@ export function tableNameOf(lang: string | null, languages: readonly string[]): 
   return 'zh';
 }
 
-/** The files the build listed under `group` for `key`; nothing for one not listed or a list that is not one. */
-export function preloadFiles(listText: string | null | undefined, group: 'routes' | 'tables', key: string): string[] {
-  if (!listText) return [];
-  let byKey: unknown;
+function parsed(listText: string | null | undefined, group: string): unknown {
+  if (!listText) return undefined;
   try {
-    byKey = (JSON.parse(listText) as Record<string, unknown>)[group];
+    return (JSON.parse(listText) as Record<string, unknown>)[group];
   } catch {
-    return [];
+    return undefined;
   }
+}
+
+/** The files the build listed under `group` for `key`; nothing for one not listed or a list that is not one. */
+export function preloadFiles(
+  listText: string | null | undefined,
+  group: 'routes' | 'tables' | 'restTables',
+  key: string,
+): string[] {
+  const byKey = parsed(listText, group);
   if (typeof byKey !== 'object' || byKey === null || !Object.hasOwn(byKey, key)) return [];
   const files = (byKey as Record<string, unknown>)[key];
   return Array.isArray(files) ? files.filter((f): f is string => typeof f === 'string') : [];
 }
 
+/**
+ * What the first page of `path` needs beside the app: its own files and its language's table, whose rest
+ * only when the page does not draw with the launch part alone (the build lists those under `launchTexts`).
+ */
+export function firstPageFiles(listText: string | null | undefined, path: string, table: string): string[] {
+  const launchOnly = parsed(listText, 'launchTexts');
+  const withRest = !(Array.isArray(launchOnly) && launchOnly.includes(path));
+  return [
+    ...preloadFiles(listText, 'routes', path),
+    ...preloadFiles(listText, 'tables', table),
+    ...(withRest ? preloadFiles(listText, 'restTables', table) : []),
+  ];
+}
+
 function preloadFirstPage(): void {
   const list = document.querySelector(`meta[name="${PRELOAD_LIST}"]`)?.getAttribute('content');
   const table = tableNameOf(new URLSearchParams(location.search).get('lang'), navigator.languages ?? []);
-  const files = [...preloadFiles(list, 'routes', routePathOf(location.hash)), ...preloadFiles(list, 'tables', table)];
+  const files = firstPageFiles(list, routePathOf(location.hash), table);
   for (const file of files) {
     const link = document.createElement('link');
     // Vite's loader links no stylesheet that is linked already, and fetches no module that is preloaded.

@@ -12,6 +12,8 @@ import { OrvRouter } from './app/routes/routeTable';
 import { applySystemBars } from './app/systemBars';
 import { PackageUtils } from './config/PackageUtils';
 import { startDecodeWorker } from './http/decodeInWorker';
+import { completeMessages } from './l10n/S';
+import { launchSettled } from './ui/launchSettled';
 
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
@@ -23,7 +25,8 @@ async function main(): Promise<void> {
   const first = parseInitialRoute(initialRoute);
   // The first page's chunk and the language's texts download while the launch talks to the host.
   const firstPage = OrvRouter.preload(first.path);
-  const messages = preloadDeviceLocale();
+  const launchTexts = OrvRouter.drawsWithLaunchTexts(first.path);
+  const messages = preloadDeviceLocale(launchTexts ? 'launch' : 'all');
   installDecoders();
   LauncherHelper.instance.setKillAppHook(() => AnalysisDataUnionApi.instance.onKillApp());
   const firstFrame = firstFrameSignal();
@@ -41,6 +44,14 @@ async function main(): Promise<void> {
       );
     }),
   );
+
+  // The rest of the texts, when the first page draws without them, once it has what it opened for; a page
+  // opened earlier waits for them itself.
+  if (launchTexts) {
+    void Promise.all([firstFrame.promise, launchSettled()]).then(() =>
+      whenIdle(() => void completeMessages().catch(() => undefined)),
+    );
+  }
 
   await LauncherHelper.instance.onLaunchApp();
 

@@ -11,11 +11,12 @@ function applyLocale(locale: LocaleParts): void {
 }
 
 /**
- * Downloads the table of the device's locale. The launch starts it beside the host call, so that
- * `loadDeviceLocale` can apply the texts synchronously before the first frame.
+ * Downloads the table of the device's locale, or only its launch part for a first page that draws with that
+ * alone. The launch starts it beside the host call, so that `loadDeviceLocale` can apply the texts
+ * synchronously before the first frame.
  */
-export function preloadDeviceLocale(): Promise<void> {
-  return preloadMessages(resolveLocale(deviceLocale()));
+export function preloadDeviceLocale(parts: 'launch' | 'all' = 'all'): Promise<void> {
+  return preloadMessages(resolveLocale(deviceLocale()), parts);
 }
 
 /** Loads the catalogue for the device's (or the URL's `lang`) locale; its table must be at hand. */

@@ -4,27 +4,53 @@ import type { Messages } from './messages/zh';
 
 export type { LocaleParts };
 
-/**
- * The tables at hand, by locale name; "fallback" is tried last and deliberately has none. They arrive
- * through `preloadMessages` (or `registerMessages`); a launch has the one it shows before the first render.
- */
-const tables: Record<string, Messages> = {};
+/** A table comes in two chunks: what the launch draws with (the purchase screen, the app-wide toasts and the
+ * loading overlay) and the rest, which a first purchase screen does not wait for. */
+export type MessagesPart = 'launch' | 'rest';
 
-/** The built-in tables, each its own chunk, so a launch downloads only the language it shows. */
-const tableLoaders: Readonly<Record<string, () => Promise<Messages>>> = {
-  zh: () => import('./messages/zh').then((m) => m.zh),
-  zh_Hant: () => import('./messages/zhHant').then((m) => m.zhHant),
-  en: () => import('./messages/en').then((m) => m.en),
-  ja: () => import('./messages/ja').then((m) => m.ja),
+/**
+ * The texts at hand, by table name; "fallback" is tried last and deliberately has none. They arrive through
+ * `preloadMessages` and `completeMessages` (or `registerMessages`); a launch has the part it draws with before
+ * the first render.
+ */
+const tables: Record<string, Partial<Messages>> = {};
+/** "<table> <part>" of each part at hand: a table is found (for a locale) once its launch part is. */
+const partsAtHand = new Set<string>();
+
+/** The built-in parts, each its own chunk, so a launch downloads only the language it shows. */
+const partLoaders: Readonly<Record<MessagesPart, Readonly<Record<string, () => Promise<Partial<Messages>>>>>> = {
+  launch: {
+    zh: () => import('./messages/zhLaunch').then((m) => m.zhLaunch),
+    zh_Hant: () => import('./messages/zhHantLaunch').then((m) => m.zhHantLaunch),
+    en: () => import('./messages/enLaunch').then((m) => m.enLaunch),
+    ja: () => import('./messages/jaLaunch').then((m) => m.jaLaunch),
+  },
+  rest: {
+    zh: () => import('./messages/zhRest').then((m) => m.zhRest),
+    zh_Hant: () => import('./messages/zhHantRest').then((m) => m.zhHantRest),
+    en: () => import('./messages/enRest').then((m) => m.enRest),
+    ja: () => import('./messages/jaRest').then((m) => m.jaRest),
+  },
 };
 
-/** Makes tables available to the synchronous lookup without a download (tests, tools). */
+const hasPart = (name: string, part: MessagesPart): boolean => partsAtHand.has(`${name} ${part}`);
+const isAtHand = (name: string): boolean => hasPart(name, 'launch');
+
+function addTexts(name: string, texts: Partial<Messages>, parts: readonly MessagesPart[]): void {
+  tables[name] ??= {};
+  const table = tables[name];
+  for (const [key, text] of Object.entries(texts)) {
+    if (!Object.hasOwn(table, key)) (table as Record<string, unknown>)[key] = text;
+  }
+  for (const part of parts) partsAtHand.add(`${name} ${part}`);
+  textsArrived();
+}
+
+/** Makes whole tables available to the synchronous lookup without a download (tests, tools). */
 export function registerMessages(byName: Readonly<Record<string, Messages>>): void {
   for (const [name, table] of Object.entries(byName)) {
-    if (!Object.hasOwn(tables, name)) tables[name] = table;
+    if (!isAtHand(name)) addTexts(name, table, ['launch', 'rest']);
   }
-  // Texts read before the launch applies its locale (a toast while the host answers) use a table as soon as one is here.
-  if (currentMessages === keyNames) currentMessages = messagesFor(currentName);
 }
 
 type FunctionKey = { [K in keyof Messages]: Messages[K] extends string ? never : K }[keyof Messages];
@@ -50,7 +76,7 @@ const keyNames = new Proxy({} as Messages, {
 });
 
 /** Tables made available to the lookup so far, by the name they were found under. */
-const registered = new Map<string, Messages>();
+const registered = new Map<string, Partial<Messages>>();
 
 // Deprecated subtags and their current replacements, so "iw" and "he" (or "BU" and "MM") compare equal.
 const deprecatedLanguages: Readonly<Record<string, string>> = {
@@ -99,37 +125,49 @@ function verifiedLocale(name: string, exists: (candidate: string) => boolean): s
 
 /** Makes the table for `localeName` (or its nearest fallback) available; false when there is none. */
 export function initializeMessages(localeName: string): boolean {
-  const found = verifiedLocale(localeName, (candidate) => Object.hasOwn(tables, candidate));
-  if (found === undefined) return false;
-  const table = tables[found];
-  if (table === undefined) return false;
+  const found = verifiedLocale(localeName, isAtHand);
+  const table = found === undefined ? undefined : tables[found];
+  if (found === undefined || table === undefined) return false;
   registered.set(found, table);
   return true;
 }
 
-/** Downloads one built-in table unless it is at hand; false when it cannot be fetched. */
-async function fetchTable(name: string): Promise<boolean> {
-  if (Object.hasOwn(tables, name)) return true;
-  const loader = tableLoaders[name];
+/** Downloads one built-in part unless it is at hand; false when it cannot be fetched. */
+async function fetchPart(name: string, part: MessagesPart): Promise<boolean> {
+  if (hasPart(name, part)) return true;
+  const loader = partLoaders[part][name];
   if (loader === undefined) return false;
   try {
-    registerMessages({ [name]: await loader() });
+    addTexts(name, await loader(), [part]);
     return true;
   } catch (e) {
-    orvLog(`messages ${name} not loaded: ${String(e)}`);
+    orvLog(`messages ${name} ${part} not loaded: ${String(e)}`);
     return false;
   }
 }
 
+/** The part of `name`, else of Simplified Chinese, whose texts the lookup answers for the gaps. */
+async function fetchPartOrBase(name: string | undefined, part: MessagesPart): Promise<boolean> {
+  return (name !== undefined && (await fetchPart(name, part))) || (await fetchPart('zh', part));
+}
+
 /**
  * Downloads the table `locale` would load (or its nearest fallback), so that a later `S.load` of it is
- * synchronous. Never fails: without that table (none for the language, or not fetched) Simplified
- * Chinese is fetched instead, and without that too the texts come from whatever table is at hand.
+ * synchronous; with `parts` 'launch', only what the launch draws with (the rest follows with
+ * `completeMessages`). Never fails: a part that cannot be had (none for the language, or not fetched) is
+ * fetched from Simplified Chinese instead, and without that too the texts come from whatever is at hand.
  */
-export async function preloadMessages(locale: LocaleParts): Promise<void> {
-  const found = verifiedLocale(localeNameOf(locale), (c) => Object.hasOwn(tables, c) || Object.hasOwn(tableLoaders, c));
-  if (found !== undefined && (await fetchTable(found))) return;
-  await fetchTable('zh');
+export async function preloadMessages(locale: LocaleParts, parts: 'launch' | 'all' = 'all'): Promise<void> {
+  const found = verifiedLocale(localeNameOf(locale), (c) => isAtHand(c) || Object.hasOwn(partLoaders.launch, c));
+  await Promise.all([fetchPartOrBase(found, 'launch'), parts === 'all' ? fetchPartOrBase(found, 'rest') : undefined]);
+}
+
+/**
+ * Downloads the rest of the table the current texts come from (or of Simplified Chinese, whose texts then
+ * fill the gaps), unless it is here. Fails when neither can be fetched; the next call tries again.
+ */
+export async function completeMessages(): Promise<void> {
+  if (!S.complete && !(await fetchPartOrBase(currentTable, 'rest'))) throw new Error('messages incomplete');
 }
 
 /** The name a locale loads under: the language alone when the country is empty, else every present part. */
@@ -139,29 +177,54 @@ export function localeNameOf(locale: LocaleParts): string {
 }
 
 /** The first table at hand of: the locale's own, Simplified Chinese, any other; undefined when none is. */
-function tableFor(localeName: string): Messages | undefined {
+function tableNameFor(localeName: string): string | undefined {
   const found = verifiedLocale(localeName, (candidate) => registered.has(candidate));
-  return (found === undefined ? undefined : registered.get(found)) ?? tables.zh ?? Object.values(tables)[0];
+  if (found !== undefined) return found;
+  return isAtHand('zh') ? 'zh' : Object.keys(tables).find(isAtHand);
 }
 
+/** The texts while a key has none at hand (before the rest arrives): the key names answer the gaps. */
 function messagesFor(localeName: string): Messages {
-  const table = tableFor(localeName);
-  if (table === undefined) {
-    orvLog(`messages for ${localeName}: no table at hand, showing the keys`);
-    return keyNames;
-  }
-  // Every built-in table is complete; one registered by hand may not be, and its gaps answer the Simplified
+  const name = tableNameFor(localeName);
+  currentTable = name;
+  const table = name === undefined ? undefined : tables[name];
+  if (table === undefined) return keyNames;
+  // A built-in part is complete; a table registered by hand may not be, and its gaps answer the Simplified
   // Chinese text when that is at hand. A fresh object each time tells subscribers the texts changed.
   const base = tables.zh ?? table;
-  const merged: Record<string, unknown> = {};
-  for (const key of Object.keys(base) as Array<keyof Messages>) merged[key] = table[key] ?? base[key];
+  const merged: Record<string, unknown> = Object.create(keyNames);
+  for (const key of new Set([...Object.keys(base), ...Object.keys(table)]) as Set<keyof Messages>) {
+    merged[key] = table[key] ?? base[key];
+  }
   return merged as Messages;
+}
+
+/**
+ * A part that arrives adds its texts to the current ones without changing any (the rest after a launch
+ * that drew with the launch part alone): nothing shown changes, so nobody is told.
+ */
+function textsArrived(): void {
+  const fresh = messagesFor(currentName);
+  // Texts read before the launch applies its locale (a toast while the host answers) use a table as soon as one is here.
+  if (currentMessages === keyNames) {
+    currentMessages = fresh;
+    return;
+  }
+  // Own texts only: a key without one answers its name through the prototype.
+  const current = currentMessages as Record<string, unknown>;
+  for (const key of Object.keys(fresh)) if (!Object.hasOwn(current, key)) current[key] = fresh[key as keyof Messages];
+}
+
+/** Whether the table the current texts come from has its rest at hand, or Simplified Chinese's fills it. */
+function isComplete(): boolean {
+  return (currentTable !== undefined && hasPart(currentTable, 'rest')) || hasPart('zh', 'rest');
 }
 
 const defaultLocale: LocaleParts = { languageCode: 'zh', countryCode: 'CN' };
 let currentLocale: LocaleParts = { ...defaultLocale };
 let currentName = localeNameOf(defaultLocale);
 let currentMessages: Messages = keyNames;
+let currentTable: string | undefined;
 const listeners = new Set<() => void>();
 
 function load(locale: LocaleParts): Messages {
@@ -171,6 +234,7 @@ function load(locale: LocaleParts): Messages {
   currentLocale = { ...locale };
   currentName = name;
   currentMessages = messagesFor(name);
+  if (currentMessages === keyNames) orvLog(`messages for ${name}: no table at hand, showing the keys`);
   for (const listener of [...listeners]) listener();
   return currentMessages;
 }
@@ -181,12 +245,16 @@ function subscribe(listener: () => void): () => void {
 }
 
 /**
- * The message catalogue. `current` is replaced (never mutated) on each load, so a snapshot taken by a
- * render stays consistent and a new identity tells subscribers the texts changed.
+ * The message catalogue. `current` is replaced on each load, so a snapshot taken by a render stays consistent
+ * and a new identity tells subscribers the texts changed; a part arriving later only adds the texts it brings.
  */
 export const S = {
   get current(): Messages {
     return currentMessages;
+  },
+  /** Whether every text of the current locale is at hand (else only the launch part is: see `completeMessages`). */
+  get complete(): boolean {
+    return isComplete();
   },
   get locale(): LocaleParts {
     return currentLocale;

@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { en } from './messages/en';
+import { enLaunch } from './messages/enLaunch';
+import { enRest } from './messages/enRest';
 import { ja } from './messages/ja';
+import { jaLaunch } from './messages/jaLaunch';
+import { jaRest } from './messages/jaRest';
 import { type Messages, zh } from './messages/zh';
 import { zhHant } from './messages/zhHant';
+import { zhHantLaunch } from './messages/zhHantLaunch';
+import { zhHantRest } from './messages/zhHantRest';
+import { zhLaunch } from './messages/zhLaunch';
+import { zhRest } from './messages/zhRest';
 
 const tables = { zh, zhHant, en, ja } satisfies Record<string, Messages>;
 const others = [
@@ -14,6 +22,17 @@ const markers = (text: string) => text.split('%s').length - 1;
 
 describe('message tables', () => {
   it('zh holds all 185 keys', () => expect(Object.keys(zh)).toHaveLength(185));
+
+  it.each([
+    ['zh', zhLaunch, zhRest],
+    ['zhHant', zhHantLaunch, zhHantRest],
+    ['en', enLaunch, enRest],
+    ['ja', jaLaunch, jaRest],
+  ] as const)('%s keeps each key in one part, the same part as zh', (_name, launch, rest) => {
+    expect(Object.keys(launch).sort()).toEqual(Object.keys(zhLaunch).sort());
+    expect(Object.keys(rest).sort()).toEqual(Object.keys(zhRest).sort());
+    expect(Object.keys(launch).filter((key) => Object.hasOwn(rest, key))).toEqual([]);
+  });
 
   it.each(others)('%s has the same keys, arities and %%s markers as zh', (_name, table) => {
     expect(Object.keys(table).sort()).toEqual(Object.keys(zh).sort());

@@ -1,4 +1,5 @@
 import { lazy, useState } from 'react';
+import { completeMessages, S } from '../../l10n/S';
 import type { PageComponent, PageProps } from '../../ui/Navigator';
 
 /** A page loaded on first use; `preload` starts its download early. */
@@ -10,6 +11,8 @@ export type LazyPage = {
    * Completes when what it started is on the wire.
    */
   readonly startLoading: (args: Readonly<Record<string, unknown>> | undefined) => Promise<void>;
+  /** The page draws with the launch part of the message table alone (see `lazyPage`). */
+  readonly launchTexts: boolean;
 };
 
 /** One entry of the route table: the page (undefined: an empty white page) and its analytics name. */
@@ -40,11 +43,18 @@ function installAntdMobileRender(): Promise<void> {
 /**
  * Each page is its own chunk, so a route loads only its screen; one loaded twice is fetched once. A page
  * built with antd-mobile (`antdMobile`) also brings antd-mobile's render set-up, which no other page needs.
- * A page whose chunk is already here draws in the same pass as its frame (no suspended first render).
+ * Every page but one drawn with the launch part of the message table alone (`launchTexts`) also waits for
+ * the rest of the table, as it waits for its chunk: suspended, and when it cannot be had the page fails to
+ * draw like a page whose chunk did not download. A page whose chunk (and texts) are here draws in the same
+ * pass as its frame (no suspended first render); one that failed is tried again by the next visit.
  */
-export function lazyPage(load: () => Promise<PageModule>, options: { antdMobile?: boolean } = {}): LazyPage {
+export function lazyPage(
+  load: () => Promise<PageModule>,
+  options: { antdMobile?: boolean; launchTexts?: boolean } = {},
+): LazyPage {
   let loaded: PageModule | undefined;
   let loading: Promise<PageModule> | undefined;
+  const launchTexts = options.launchTexts === true;
   const once = (): Promise<PageModule> => {
     if (loading === undefined) {
       const started = options.antdMobile
@@ -61,23 +71,39 @@ export function lazyPage(load: () => Promise<PageModule>, options: { antdMobile?
     }
     return loading;
   };
-  const Lazy = lazy(once);
+  const withTexts = (): Promise<PageModule> =>
+    launchTexts ? once() : Promise.all([once(), completeMessages()]).then(([page]) => page);
+  // React's lazy keeps a failure for good: after one, the next visit gets a fresh one, which tries again.
+  const freshLazy = (): PageComponent =>
+    lazy(() => {
+      const attempt = withTexts();
+      attempt.catch(() => {
+        Lazy = freshLazy();
+      });
+      return attempt;
+    });
+  let Lazy = freshLazy();
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route, when the table is built, never in a render
   function RoutePage(props: PageProps): React.ReactNode {
     // Chosen once per mount, so a page that mounted suspended is never swapped (and remounted) later.
-    const [Page] = useState<PageComponent>(() => loaded?.default ?? Lazy);
+    const [Page] = useState<PageComponent>(() =>
+      loaded !== undefined && (launchTexts || S.complete) ? loaded.default : Lazy,
+    );
     return <Page {...props} />;
   }
   return {
     component: RoutePage,
     preload: once,
     startLoading: (args) => Promise.resolve(loaded?.startLoading?.(args)),
+    launchTexts,
   };
 }
 
 // A page that is not written yet stays undefined (an empty white page); when it exists, its line becomes
 // `pageBuilder: lazyPage(() => import('../../features/<folder>/<Page>'))`, with `{ antdMobile: true }` when
-// the page draws antd-mobile components (the build report lists what each route loads).
+// the page draws antd-mobile components, and `{ launchTexts: true }` when it draws with the launch part of
+// the message table alone (every key its modules use is in it: `src/l10n/launchTexts.test.ts`); the build
+// report lists what each route loads.
 function buildTable(): Readonly<Record<string, RouteMeta>> {
   return {
     '/': { pageBuilder: lazyPage(() => import('../../features/settings/MySettingPage')), pageName: 'PAGE_SETTING' },
@@ -110,7 +136,7 @@ function buildTable(): Readonly<Record<string, RouteMeta>> {
       pageName: 'PAGE_PROFILE',
     },
     '/buy_goods': {
-      pageBuilder: lazyPage(() => import('../../features/purchase/BuyPage')),
+      pageBuilder: lazyPage(() => import('../../features/purchase/BuyPage'), { launchTexts: true }),
       pageName: 'PAGE_GOODS_BUY',
     },
     '/pay_type_detail': {
@@ -146,6 +172,11 @@ export class OrvRouter {
    */
   static startLoading(path: string, args: Readonly<Record<string, unknown>> | undefined): Promise<void> {
     return Promise.resolve(OrvRouter.lookup(path)?.pageBuilder?.startLoading(args));
+  }
+
+  /** Whether the page of `path` draws with the launch part of the message table alone. */
+  static drawsWithLaunchTexts(path: string): boolean {
+    return OrvRouter.lookup(path)?.pageBuilder?.launchTexts === true;
   }
 
   /**

@@ -1,6 +1,7 @@
 import { S } from '../../l10n/S';
 import { LoginHelper } from '../../session/LoginHelper';
 import { ChangeNotifier } from '../../ui/ChangeNotifier';
+import { settleLaunch } from '../../ui/launchSettled';
 import { Navigator } from '../../ui/Navigator';
 import { showToast } from '../../ui/toast';
 import { orvLog } from '../../utils/orvLog';
@@ -219,6 +220,7 @@ export class BuyModel extends ChangeNotifier {
   private releasePictures(): void {
     if (this._picturesMayLoad) return;
     this._picturesMayLoad = true;
+    settleLaunch();
     for (const goods of this.goodsList) {
       const url = goods.itemMainPicUrl;
       if (url) this.deps.preloadImage(url, this.imageCacheKey(url));

@@ -25,6 +25,7 @@ export declare function readManifest(moduleDir: string): Manifest;
 export declare function routeFiles(manifest: Manifest, route: RouteEntry): { files: string[]; shared: Set<string> };
 export declare function fileSize(moduleDir: string, file: string): FileSize;
 export declare function isCodeOrStyle(file: string): boolean;
+export declare function restTableFiles(moduleDir: string): string[];
 export declare function routeSizes(moduleDir: string, root?: string): RouteSize[];
 export declare function readBudgets(root?: string): { unit?: string; routes: Record<string, number> };
 export declare function kb(bytes: number): string;

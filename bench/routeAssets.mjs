@@ -164,6 +164,13 @@ function tableParts(manifest, moduleDir) {
   return { launch: largest((p) => p.launch), whole: largest((p) => [...p.launch, ...p.rest]) };
 }
 
+/** The chunks of every language's rest of the message table. */
+export function restTableFiles(moduleDir) {
+  return Object.values(readManifest(moduleDir))
+    .filter((chunk) => TABLE_PART.exec(chunk.src ?? '')?.[2] === 'Rest')
+    .map((chunk) => chunk.file);
+}
+
 /** Each route with its files and their raw and gzip totals (JavaScript and CSS). */
 export function routeSizes(moduleDir, root = '.') {
   const manifest = readManifest(moduleDir);

@@ -4,7 +4,7 @@
 import { relative } from 'node:path';
 import type { Page } from '@playwright/test';
 import { initDataReply, installHost } from '../host';
-import { fileSize, isCodeOrStyle, KB, readBudgets, routeSizes } from '../routeAssets.mjs';
+import { fileSize, isCodeOrStyle, KB, readBudgets, restTableFiles, routeSizes } from '../routeAssets.mjs';
 import { createUser, seedOrders } from '../server';
 import { type BenchContext, newPhoneContext, type Row } from './common';
 
@@ -47,6 +47,9 @@ export async function runBytes(ctx: BenchContext): Promise<Row[]> {
     await page.goto(`${prefix}index.html?lang=zh-CN#${route.path}`);
     await settled(page, () => files.size);
     await context.close();
+    // A page drawn with the launch texts alone has the rest of the table come once its screen is settled:
+    // not what opening it loads.
+    if (route.launchTexts) for (const file of restTableFiles(build.moduleDir)) files.delete(file);
     const gzip = [...files].reduce((n, f) => n + fileSize(build.moduleDir, f).gzip, 0);
     const expected = new Set(route.files.map((f) => f.file));
     const extra = [...files].filter((f) => !expected.has(f));

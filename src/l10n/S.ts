@@ -264,7 +264,27 @@ export const S = {
   },
   load,
   subscribe,
+} as {
+  readonly current: Messages;
+  readonly complete: boolean;
+  readonly locale: LocaleParts;
+  readonly localeName: string;
+  load: (locale: LocaleParts) => Messages;
+  subscribe: (listener: () => void) => () => void;
+  /** Tests only: no text at hand, as the app starts. */
+  reset: () => void;
 };
+
+// The build defines __TEST_HOOKS__ false, so the hook and its body are not in the module.
+if (typeof __TEST_HOOKS__ === 'boolean' && __TEST_HOOKS__) {
+  S.reset = () => {
+    for (const name of Object.keys(tables)) delete tables[name];
+    partsAtHand.clear();
+    registered.clear();
+    currentMessages = keyNames;
+    currentTable = undefined;
+  };
+}
 
 /** The supported locales of the application root, in order; the first is used when nothing matches. */
 export const supportedLocales: readonly LocaleParts[] = [

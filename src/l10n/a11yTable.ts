@@ -1,8 +1,8 @@
 /**
  * The module's own texts for what only assistive technology says (names of icon-only controls, spoken
  * values), beside the catalogue, whose fixed texts stay as they are. Each language's table
- * (`a11y/<language>.ts`) is imported by that language's catalogue table, so it arrives in the same
- * download, and registers itself here. This file imports nothing, so the tables can be loaded by the
+ * (`a11y/<language>.ts`) is imported by the launch part of that language's catalogue table, so it arrives
+ * in the same download, and registers itself here. This file imports nothing, so the tables can be loaded by the
  * catalogue without a loop; `a11yTexts.ts` answers the current locale's table.
  */
 export type A11yTexts = {

@@ -51,6 +51,21 @@ test.describe('the way to the priced buy button', () => {
     expect(seen.at(/^asked .+\/decode\.worker-.+\.js$/)).toBeGreaterThan(appHere);
   });
 
+  test('any other first page has both parts of its texts asked for before the app has arrived', async ({
+    page,
+    request,
+  }) => {
+    const user = await createUser(request);
+    await slow(page, /\/module\/assets\/index-[^/]+\.js$/, 1500);
+    const seen = watchRequests(page);
+    const frame = await openModule(page, '/mysetting', { userId: user.userId }, [user]);
+    await expect(frame.getByRole('heading', { name: 'Setting', exact: true })).toBeVisible();
+    const appHere = seen.at(/^done \/module\/assets\/index-.+\.js$/);
+    for (const file of [/^asked \/module\/assets\/enLaunch-.+\.js$/, /^asked \/module\/assets\/enRest-.+\.js$/]) {
+      expect(seen.at(file), `${file} before the app`).toBeLessThan(appHere);
+    }
+  });
+
   test('the price decoder loads while the price is asked, and the pictures wait for the price', async ({
     page,
     request,

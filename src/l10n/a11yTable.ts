@@ -1,17 +1,18 @@
 /**
  * The module's own texts for what only assistive technology says (names of icon-only controls, spoken
- * values), beside the catalogue, whose fixed texts stay as they are. Each language's table
- * (`a11y/<language>.ts`) is imported by the launch part of that language's catalogue table, so it arrives
- * in the same download, and registers itself here. This file imports nothing, so the tables can be loaded by the
+ * values), beside the catalogue, whose fixed texts stay as they are. Each language's table comes in the
+ * catalogue's two parts: `a11y/<language>Launch.ts` (what the launch says) is imported by the launch part
+ * of that language's catalogue table, `a11y/<language>Rest.ts` by its rest, so each arrives in the same
+ * download, and registers itself here. This file imports nothing, so the tables can be loaded by the
  * catalogue without a loop; `a11yTexts.ts` answers the current locale's table.
  */
-export type A11yTexts = {
+export type A11yTexts = A11yLaunchTexts & A11yRestTexts;
+
+/** What the launch says: the app bar's back and the purchase screen. */
+export type A11yLaunchTexts = {
   back: string;
-  copy: string;
   decrease: string;
   increase: string;
-  addScreenshot: string;
-  changeScreenshot: (n: number) => string;
   goodsList: string;
   /** the purchase screen's strip of supported apps, which scrolls */
   supportedApps: string;
@@ -22,6 +23,12 @@ export type A11yTexts = {
   /** said before a package's price and before its struck-through former price */
   nowPrice: string;
   wasPrice: string;
+};
+
+export type A11yRestTexts = {
+  copy: string;
+  addScreenshot: string;
+  changeScreenshot: (n: number) => string;
   stars: (n: number) => string;
   pickerCurrent: (label: string) => string;
   pickerNone: string;
@@ -60,13 +67,26 @@ const keyNames = new Proxy({} as A11yTexts, {
   },
 });
 
+const parts: Partial<Record<A11yLanguage, Partial<A11yTexts>>> = {};
+/** Each language's texts at hand, its gaps answered by Simplified Chinese and then by the key names. */
 const tables: Partial<Record<A11yLanguage, A11yTexts>> = {};
 
-export function registerA11yTexts(language: A11yLanguage, table: A11yTexts): void {
-  tables[language] = table;
+export function registerA11yTexts(language: A11yLanguage, part: A11yLaunchTexts | A11yRestTexts): void {
+  parts[language] = { ...parts[language], ...part };
+  for (const [name, own] of Object.entries(parts) as [A11yLanguage, Partial<A11yTexts>][]) {
+    tables[name] = Object.assign(Object.create(keyNames), parts.zh, own);
+  }
 }
 
 /** The table of `language`, else Simplified Chinese, else any at hand, else the key names. */
 export function a11yTableOf(language: A11yLanguage): A11yTexts {
   return tables[language] ?? tables.zh ?? Object.values(tables)[0] ?? keyNames;
+}
+
+/** Tests only (the build drops it, nothing else uses it): no table at hand. */
+export function resetA11yTexts(): void {
+  for (const name of Object.keys(parts) as A11yLanguage[]) {
+    delete parts[name];
+    delete tables[name];
+  }
 }

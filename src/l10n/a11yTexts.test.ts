@@ -14,6 +14,6 @@ describe('a11yTextsFor', () => {
     { locale: { languageCode: 'zh', countryCode: 'tw' }, want: zhHantA11y },
     { locale: { languageCode: 'fr', countryCode: 'FR' }, want: zhA11y },
   ])('$locale.languageCode $locale.scriptCode $locale.countryCode', ({ locale, want }) => {
-    expect(a11yTextsFor(locale)).toBe(want);
+    expect(a11yTextsFor(locale)).toEqual(want);
   });
 });

@@ -2,11 +2,14 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, normalize } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readRouteTable } from '../../bench/routeAssets.mjs';
+import { zhA11y } from './a11y/zh';
+import { zhA11yLaunch } from './a11y/zhLaunch';
 import { zh } from './messages/zh';
 import { zhLaunch } from './messages/zhLaunch';
 
 const ENTRY = 'src/main.tsx';
 const keys = new Set(Object.keys(zh));
+const a11yKeys = new Set(Object.keys(zhA11y));
 
 function resolveImport(from: string, spec: string): string | undefined {
   if (!spec.startsWith('.')) return undefined;
@@ -74,6 +77,26 @@ describe('the launch part of the message table', () => {
   });
 });
 
+/** The accessibility texts a module's text reads (`a11y().back`, `t.nowPrice`): their keys are plain words. */
+function a11yKeysReadIn(text: string): string[] {
+  const read = [...text.matchAll(/\.(\w+)\b/g)].map((m) => m[1] ?? '');
+  return [...new Set(read.filter((key) => a11yKeys.has(key)))];
+}
+
+describe('the launch part of the accessibility texts', () => {
+  it('holds every text the launch reads, and only those', () => {
+    const read = new Set(launchModules().flatMap((file) => a11yKeysReadIn(readFileSync(file, 'utf8'))));
+    expect(
+      [...read].filter((key) => !Object.hasOwn(zhA11yLaunch, key)),
+      'texts the launch reads that only the rest holds: move them to the launch part',
+    ).toEqual([]);
+    expect(
+      Object.keys(zhA11yLaunch).filter((key) => !read.has(key)),
+      'launch texts nothing of the launch reads: move them to the rest',
+    ).toEqual([]);
+  });
+});
+
 describe('finding the keys a module names', () => {
   it.each([
     { text: 'const m = useS(); m.buy_buy;', found: ['buy_buy'] },
@@ -82,5 +105,13 @@ describe('finding the keys a module names', () => {
     { text: 'buy_buy_x; xbuy_buy; order_all2', found: [] },
   ])('$text', ({ text, found }) => {
     expect(keysNamedIn(text)).toEqual(found);
+  });
+
+  it.each([
+    { text: 'aria-label={a11y().back}', found: ['back'] },
+    { text: 'const t = useA11y(); t.badges[word] ?? t.nowPrice', found: ['badges', 'nowPrice'] },
+    { text: 'the back of the card; copy it', found: [] },
+  ])('$text', ({ text, found }) => {
+    expect(a11yKeysReadIn(text)).toEqual(found);
   });
 });

@@ -1,7 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { enA11yLaunch } from '../../l10n/a11y/enLaunch';
+import { enA11yRest } from '../../l10n/a11y/enRest';
+import { jaA11yLaunch } from '../../l10n/a11y/jaLaunch';
+import { jaA11yRest } from '../../l10n/a11y/jaRest';
 import { zhA11y } from '../../l10n/a11y/zh';
+import { zhHantA11yLaunch } from '../../l10n/a11y/zhHantLaunch';
+import { zhHantA11yRest } from '../../l10n/a11y/zhHantRest';
+import { zhA11yLaunch } from '../../l10n/a11y/zhLaunch';
+import { zhA11yRest } from '../../l10n/a11y/zhRest';
+import { registerA11yTexts, resetA11yTexts } from '../../l10n/a11yTable';
+import { a11y } from '../../l10n/a11yTexts';
 import { en } from '../../l10n/messages/en';
 import { ja } from '../../l10n/messages/ja';
 import { zh } from '../../l10n/messages/zh';
@@ -15,16 +25,27 @@ import type { GoodsDetailEntity } from './GoodsDetailEntity';
 
 vi.mock('../documents/openNativeByType', () => ({ openNativeByType: vi.fn(async () => undefined) }));
 
+const a11yLaunch = { zh: zhA11yLaunch, zhHant: zhHantA11yLaunch, en: enA11yLaunch, ja: jaA11yLaunch } as const;
+const a11yRest = { zh: zhA11yRest, zhHant: zhHantA11yRest, en: enA11yRest, ja: jaA11yRest } as const;
+
 afterEach(() => {
   cleanup();
   S.reset();
   registerMessages({ zh, zh_Hant: zhHant, en, ja });
   S.load({ languageCode: 'zh', countryCode: 'CN' });
+  for (const parts of [a11yLaunch, a11yRest]) {
+    for (const [language, part] of Object.entries(parts)) registerA11yTexts(language as keyof typeof parts, part);
+  }
 });
 
 /** The catalogue as a first purchase screen has it: the launch part of `locale`'s table, not the rest. */
 async function launchTextsOnly(locale: LocaleParts): Promise<void> {
   S.reset();
+  resetA11yTexts();
+  // Each launch part registers its accessibility texts when first loaded, which was before this test.
+  for (const [language, part] of Object.entries(a11yLaunch)) {
+    registerA11yTexts(language as keyof typeof a11yLaunch, part);
+  }
   await preloadMessages(locale, 'launch');
   S.load(locale);
 }
@@ -42,6 +63,7 @@ const goods: GoodsDetailEntity = {
 };
 
 const keyWords = new Set([...Object.keys(zh), ...Object.keys(zhA11y).filter((key) => /[A-Z]/.test(key))]);
+const a11yKeys = new Set(Object.keys(zhA11y));
 
 /** Key names anywhere the screen says something: its text, and its names and values for assistive technology. */
 function keyNamesShown(texts: readonly string[]): string[] {
@@ -51,7 +73,9 @@ function keyNamesShown(texts: readonly string[]): string[] {
       said.push(element.getAttribute(name) ?? '');
     }
   }
-  return said.flatMap((text) => text.match(/[A-Za-z_]\w*/g) ?? []).filter((word) => keyWords.has(word));
+  // An accessibility text's key is a plain word ("back"): shown, it is the whole name.
+  const whole = said.filter((text) => a11yKeys.has(text.trim()));
+  return [...whole, ...said.flatMap((text) => text.match(/[A-Za-z_]\w*/g) ?? []).filter((word) => keyWords.has(word))];
 }
 
 /** Buttons and headings that say nothing. */
@@ -101,6 +125,8 @@ describe('the purchase screen with the launch part of the texts alone', () => {
     await launchTextsOnly({ languageCode: 'en', countryCode: 'US' });
     expect(S.complete).toBe(false);
     expect(S.current.order_all).toBe('order_all');
+    expect(a11y().copy).toBe('copy');
+    expect(a11y().back).toBe(enA11yLaunch.back);
   });
 
   describe.each(locales)('%s', (_name, locale) => {

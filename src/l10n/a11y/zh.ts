@@ -1,35 +1,5 @@
-import { type A11yTexts, registerA11yTexts } from '../a11yTable';
+import type { A11yTexts } from '../a11yTable';
+import { zhA11yLaunch } from './zhLaunch';
+import { zhA11yRest } from './zhRest';
 
-export const zhA11y: A11yTexts = {
-  back: '返回',
-  copy: '复制',
-  decrease: '减少数量',
-  increase: '增加数量',
-  addScreenshot: '添加截图',
-  changeScreenshot: (n) => `更换截图${n}`,
-  goodsList: '云手机型号',
-  supportedApps: '支持的应用',
-  appsSummary: (n) => `支持的应用：${n}个`,
-  badges: {
-    hot: '热门',
-    sale: '特价',
-    new: '新品',
-    vip: 'VIP',
-  },
-  nowPrice: '现价',
-  wasPrice: '原价',
-  stars: (n) => `${n}星，满分5星`,
-  pickerCurrent: (label) => `当前选择的是：${label}`,
-  pickerNone: '当前未选择',
-  pickerPrevious: (label) => `选择上一项：${label}`,
-  pickerNoPrevious: '没有上一项',
-  pickerNext: (label) => `选择下一项：${label}`,
-  pickerNoNext: '没有下一项',
-  pickerYear: '年',
-  pickerMonth: '月',
-  pickerDay: '日',
-  unavailable: (control) => `“${control}”已不可用`,
-  ratingSaved: (value) => `评价已提交：${value}`,
-};
-
-registerA11yTexts('zh', zhA11y);
+export const zhA11y: A11yTexts = { ...zhA11yLaunch, ...zhA11yRest };

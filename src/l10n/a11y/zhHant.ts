@@ -1,35 +1,5 @@
-import { type A11yTexts, registerA11yTexts } from '../a11yTable';
+import type { A11yTexts } from '../a11yTable';
+import { zhHantA11yLaunch } from './zhHantLaunch';
+import { zhHantA11yRest } from './zhHantRest';
 
-export const zhHantA11y: A11yTexts = {
-  back: '返回',
-  copy: '複製',
-  decrease: '減少數量',
-  increase: '增加數量',
-  addScreenshot: '新增截圖',
-  changeScreenshot: (n) => `更換截圖${n}`,
-  goodsList: '雲手機型號',
-  supportedApps: '支援的應用程式',
-  appsSummary: (n) => `支援的應用程式：${n}個`,
-  badges: {
-    hot: '熱門',
-    sale: '特價',
-    new: '新品',
-    vip: 'VIP',
-  },
-  nowPrice: '現價',
-  wasPrice: '原價',
-  stars: (n) => `${n}星，滿分5星`,
-  pickerCurrent: (label) => `目前選擇的是：${label}`,
-  pickerNone: '目前未選擇',
-  pickerPrevious: (label) => `選擇上一項：${label}`,
-  pickerNoPrevious: '沒有上一項',
-  pickerNext: (label) => `選擇下一項：${label}`,
-  pickerNoNext: '沒有下一項',
-  pickerYear: '年',
-  pickerMonth: '月',
-  pickerDay: '日',
-  unavailable: (control) => `「${control}」已無法使用`,
-  ratingSaved: (value) => `評價已送出：${value}`,
-};
-
-registerA11yTexts('zhHant', zhHantA11y);
+export const zhHantA11y: A11yTexts = { ...zhHantA11yLaunch, ...zhHantA11yRest };

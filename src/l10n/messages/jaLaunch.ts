@@ -1,5 +1,5 @@
-// This language's accessibility texts (a11yTexts) travel in the same download as its launch texts.
-import '../a11y/ja';
+// The accessibility texts the launch says (a11yTexts) travel in the same download as its launch texts.
+import '../a11y/jaLaunch';
 import type { LaunchMessages } from './zhLaunch';
 
 export const jaLaunch: LaunchMessages = {

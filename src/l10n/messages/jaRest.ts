@@ -1,3 +1,5 @@
+// The rest of this language's accessibility texts (a11yTexts) travel in the same download as its rest.
+import '../a11y/jaRest';
 import type { RestMessages } from './zhRest';
 
 export const jaRest: RestMessages = {

@@ -1,5 +1,5 @@
-// This language's accessibility texts (a11yTexts) travel in the same download as its launch texts.
-import '../a11y/zhHant';
+// The accessibility texts the launch says (a11yTexts) travel in the same download as its launch texts.
+import '../a11y/zhHantLaunch';
 import type { LaunchMessages } from './zhLaunch';
 
 export const zhHantLaunch: LaunchMessages = {

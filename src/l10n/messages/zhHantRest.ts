@@ -1,3 +1,5 @@
+// The rest of this language's accessibility texts (a11yTexts) travel in the same download as its rest.
+import '../a11y/zhHantRest';
 import type { RestMessages } from './zhRest';
 
 export const zhHantRest: RestMessages = {

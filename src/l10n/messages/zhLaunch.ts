@@ -1,5 +1,5 @@
-// This language's accessibility texts (a11yTexts) travel in the same download as its launch texts.
-import '../a11y/zh';
+// The accessibility texts the launch says (a11yTexts) travel in the same download as its launch texts.
+import '../a11y/zhLaunch';
 // Simplified Chinese, the texts the purchase screen and every app-wide path of the launch draw with: the
 // base of every other language's launch part.
 

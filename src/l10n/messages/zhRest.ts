@@ -1,3 +1,5 @@
+// The rest of this language's accessibility texts (a11yTexts) travel in the same download as its rest.
+import '../a11y/zhRest';
 // Simplified Chinese, every text the launch does not draw with: the base of every other language's rest.
 
 export const zhRest = {

@@ -105,6 +105,24 @@ function sharedDecodeWorker(): Plugin {
 }
 
 const BOOT_ENTRY = 'src/boot.ts';
+const APP_ENTRY = 'src/main.tsx';
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const COMPILE_EAGERLY = new Set(['launch', 'app', 'BuyPage']);
+/** Imported by the entry (and by routes), not by the first script, and too small for a request of their own. */
+const LAUNCH_RECORDS = ['src/utils/stringExt.ts', 'src/config/HomeInitEntity.ts'];
+/** Small modules most routes or the first screens load: with the entry's own, one request fewer each. */
+const APP_WIDGETS = [
+  'src/ui/tapProps.ts',
+  'src/ui/ProviderWidget.tsx',
+  'src/config/AppUiCms.ts',
+  'src/ui/LoadingDialog.tsx',
+  'src/ui/IconCheckBox.tsx',
+];
+/** The purchase screen's records, decoded on the page or in the worker: one request for both. */
+const PURCHASE_RECORDS = [
+  'src/features/purchase/GoodsDetailEntity.ts',
+  'src/features/purchase/OrderSkuConfirmRespDto.ts',
+];
 const ANTD_MOBILE_RENDER = 'src/ui/antdMobileRender.ts';
 /** Each language's message table, by the name `src/boot.ts` guesses: its launch part and the rest. */
 const MESSAGE_TABLES = {
@@ -124,11 +142,78 @@ const PRELOAD_LIST = 'velmo-preload';
  * after the launch, or for the first large answer, and takes the page's chunks from the cache.
  */
 function criticalPath(): Plugin {
+  // Two chunks hold nearly all the launch needs, so its first wave of requests fits the six connections of
+  // one origin: "launch", what the first script imports (the launch chain, and the bridge, signing and
+  // records it shares with the app) with the entry's smallest records, and "app", the rest of what the
+  // entry imports with the widgets every route or the first screens share. The entry keeps `main.tsx`.
+  const launch = new Set<string>();
+  const app = new Set<string>();
+  const purchase = new Set<string>();
   return {
     name: 'velmo-critical-path',
     apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              includeDependenciesRecursively: false,
+              groups: [
+                { name: 'launch', test: (id: string) => launch.has(id), priority: 3 },
+                { name: 'purchaseRecords', test: (id: string) => purchase.has(id), priority: 2 },
+                { name: 'app', test: (id: string) => app.has(id), priority: 1 },
+              ],
+            },
+          },
+        },
+      },
+    }),
     buildStart() {
       this.emitFile({ type: 'chunk', id: BOOT_ENTRY, name: 'boot' });
+    },
+    // V8 compiles the functions of a chunk so marked eagerly, on a background thread while it downloads,
+    // instead of lazily on the main thread at their first call: worth it for the chunks the first screen
+    // runs nearly all of.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && COMPILE_EAGERLY.has(chunk.name) && !chunk.isEntry) {
+            chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+          }
+        }
+      },
+    },
+    buildEnd() {
+      const closure = (from: string, into: Set<string>) => {
+        const visit = (id: string) => {
+          if (into.has(id)) return;
+          into.add(id);
+          for (const imported of this.getModuleInfo(id)?.importedIds ?? []) visit(imported);
+        };
+        visit(resolve(from));
+        into.delete(resolve(from));
+        return into;
+      };
+      for (const set of [launch, app, purchase]) set.clear();
+      closure(BOOT_ENTRY, launch);
+      for (const src of LAUNCH_RECORDS) launch.add(resolve(src));
+      closure(APP_ENTRY, app);
+      for (const src of APP_WIDGETS) app.add(resolve(src));
+      for (const id of launch) app.delete(id);
+      // Nothing the decoding worker may load goes with the app's chunk, which the worker must never run.
+      const worker = new Set<string>();
+      const visitWorker = (id: string) => {
+        if (worker.has(id)) return;
+        worker.add(id);
+        const info = this.getModuleInfo(id);
+        for (const imported of [...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? [])])
+          visitWorker(imported);
+      };
+      visitWorker(resolve(DECODE_WORKER));
+      for (const id of worker) app.delete(id);
+      for (const src of PURCHASE_RECORDS) closure(src, purchase).add(resolve(src));
+      for (const id of launch) purchase.delete(id);
     },
     transformIndexHtml: {
       order: 'post',
@@ -174,6 +259,16 @@ function criticalPath(): Plugin {
           .filter((r) => r.launchTexts)
           .map((r) => r.path);
         const boot = bySource(BOOT_ENTRY);
+        const launchChunk = chunks.find((c) => c.name === 'launch' && !c.isEntry);
+        if (launchChunk === undefined || !boot.imports.includes(launchChunk.fileName)) {
+          throw new Error('critical path: the first script does not import the launch chunk');
+        }
+        const appChunk = chunks.find((c) => c.name === 'app' && !c.isEntry);
+        if (appChunk === undefined || !entry.imports.includes(appChunk.fileName)) {
+          throw new Error('critical path: the entry does not import the app chunk');
+        }
+        if (boot.imports.length !== 1)
+          throw new Error(`critical path: the first script imports ${boot.imports.join(', ')}`);
         const tags: HtmlTagDescriptor[] = [
           {
             tag: 'script',
@@ -181,11 +276,24 @@ function criticalPath(): Plugin {
             attrs: { type: 'module', async: true, crossorigin: true, fetchpriority: 'high', src: `./${boot.fileName}` },
             injectTo: 'head-prepend',
           },
-          // Fetched by the launch with fetch() (same-origin credentials), which `crossorigin` matches.
+          // Right after it, before the app's files: what the first script needs, so that on HTTP/1.1 these
+          // have connections in the first wave. Fetched by the chain with fetch() (same-origin credentials),
+          // which `crossorigin` matches.
+          {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${launchChunk.fileName}` },
+            injectTo: 'head-prepend',
+          },
           {
             tag: 'link',
             attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: `./${VERSION_ASSET}` },
-            injectTo: 'head',
+            injectTo: 'head-prepend',
+          },
+          // Then the app's largest file, which the launch waits for longest; the entry's small ones follow.
+          {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${appChunk.fileName}` },
+            injectTo: 'head-prepend',
           },
           // Data in an attribute, so the page holds no script element without a source.
           {

@@ -39,8 +39,9 @@ test.describe('the way to the priced buy button', () => {
     const appHere = seen.at(/^done \/module\/assets\/index-.+\.js$/);
     for (const file of [
       /^asked \/module\/assets\/BuyPage-.+\.js$/,
-      /^asked \/module\/assets\/GoodsDetailEntity-.+\.js$/,
-      /^asked \/module\/assets\/decoders-.+\.js$/,
+      // The purchase screen's records, and the decoder registry with the first script's launch chunk.
+      /^asked \/module\/assets\/purchaseRecords-.+\.js$/,
+      /^asked \/module\/assets\/launch-.+\.js$/,
       /^asked \/module\/assets\/json\/velmo_version\.json$/,
       /^asked \/module\/assets\/enLaunch-.+\.js$/,
     ]) {
@@ -76,7 +77,8 @@ test.describe('the way to the priced buy button', () => {
     const frame = await openModule(page, '/buy_goods?type=normal', { userId: user.userId }, [user]);
     await expect(frame.getByTestId('buy-button')).toHaveText(/^¥ 29\.9 /);
     const priceHere = seen.at(/^done .+\/confirmPrice$/);
-    expect(seen.at(/^asked .+\/OrderSkuConfirmRespDto-.+\.js$/)).toBeLessThan(priceHere);
+    // The price's record comes with the purchase screen's records.
+    expect(seen.at(/^asked .+\/purchaseRecords-.+\.js$/)).toBeLessThan(priceHere);
     // Once the price is here, the goods' pictures follow.
     await expect(frame.locator('[data-testid="goods-strip"] img').first()).toHaveAttribute('src', /\.png/);
     const pictures = seen.events.filter((e) => /^asked .+\.(png|webp)$/.test(e));

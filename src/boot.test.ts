@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstPageFiles, preloadFiles, routePathOf, tableNameOf } from './boot';
+import { firstPageFiles, preloadFiles, preloadWaves, routePathOf, tableNameOf } from './boot';
 
 describe('routePathOf', () => {
   it.each([
@@ -83,5 +83,19 @@ describe('firstPageFiles', () => {
   it('a list without launchTexts: every page gets both parts', () => {
     const older = JSON.stringify({ tables: { en: ['./a.js'] }, restTables: { en: ['./b.js'] } });
     expect(firstPageFiles(older, '/buy_goods', 'en')).toEqual(['./a.js', './b.js']);
+  });
+});
+
+describe('preloadWaves', () => {
+  it.each([
+    {
+      name: 'the page chunk first, then the table before the other files',
+      files: ['./a/BuyPage.js', './a/BuyPage.css', './a/records.js', './a/zhLaunch.js'],
+      want: [['./a/BuyPage.js'], ['./a/zhLaunch.js', './a/BuyPage.css', './a/records.js']],
+    },
+    { name: 'a page without files of its own', files: ['./a/zhLaunch.js'], want: [['./a/zhLaunch.js'], []] },
+    { name: 'nothing listed', files: [], want: [[], []] },
+  ])('$name', ({ files, want }) => {
+    expect(preloadWaves(files, ['./a/zhLaunch.js'])).toEqual(want);
   });
 });

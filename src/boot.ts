@@ -1,7 +1,9 @@
-// The module's first script, loaded `async` beside the app's entry: it imports nothing, so it runs one
-// round trip after the page, and asks at once for the first page's own chunks and styles and the message
-// table the launch will most likely load (its launch part alone for a page drawn with that), which the app
-// would otherwise do only once its much larger entry has arrived and run.
+// The module's first script, loaded `async` beside the app's entry: it imports only the launch chunk, which
+// the page links beside it, so it runs about one round trip after the page. It starts the launch chain (the
+// host call and the first screen's requests), then asks for the first page's own chunks and styles and the
+// message table the launch will most likely load (its launch part alone for a page drawn with that), which
+// the app would otherwise do only once its much larger entry has arrived and run.
+import { startLaunchChain } from './app/launchChain';
 
 /** A `<meta>` the build writes into `index.html` (vite.config.ts); absent on the dev server. */
 const PRELOAD_LIST = 'velmo-preload';
@@ -59,10 +61,7 @@ export function firstPageFiles(listText: string | null | undefined, path: string
   ];
 }
 
-function preloadFirstPage(): void {
-  const list = document.querySelector(`meta[name="${PRELOAD_LIST}"]`)?.getAttribute('content');
-  const table = tableNameOf(new URLSearchParams(location.search).get('lang'), navigator.languages ?? []);
-  const files = firstPageFiles(list, routePathOf(location.hash), table);
+function preload(files: readonly string[]): void {
   for (const file of files) {
     const link = document.createElement('link');
     // Vite's loader links no stylesheet that is linked already, and fetches no module that is preloaded.
@@ -73,4 +72,27 @@ function preloadFirstPage(): void {
   }
 }
 
-if (typeof document !== 'undefined') preloadFirstPage();
+/**
+ * The first page's files in two waves: its own chunk (the largest) at once; then its language's table (the
+ * smallest file the first frame waits for) and the others.
+ */
+export function preloadWaves(files: readonly string[], tableFiles: readonly string[]): [string[], string[]] {
+  const [page, ...others] = files;
+  const isTable = (file: string) => tableFiles.includes(file);
+  return [page === undefined ? [] : [page], [...others.filter(isTable), ...others.filter((f) => !isTable(f))]];
+}
+
+if (typeof document !== 'undefined') {
+  const list = document.querySelector(`meta[name="${PRELOAD_LIST}"]`)?.getAttribute('content');
+  const table = tableNameOf(new URLSearchParams(location.search).get('lang'), navigator.languages ?? []);
+  const [page, rest] = preloadWaves(
+    firstPageFiles(list, routePathOf(location.hash), table),
+    preloadFiles(list, 'tables', table),
+  );
+  // The second wave waits until the goods list is on the wire: on HTTP/1.1 its files would take every free
+  // connection, and the list, which the first screen waits for longest, would queue behind them. They are
+  // needed only once the entry has arrived and run.
+  preload(page);
+  const later = () => preload(rest);
+  startLaunchChain().then(later, later);
+}

@@ -1,6 +1,6 @@
+import { takeInitDataCall } from '../bridge/initDataCall';
 import { NativeClient } from '../bridge/NativeClient';
 import { closePageHook } from '../bridge/nativeChannel';
-import { PlatformUtils } from '../bridge/PlatformUtils';
 import { AppProperties } from '../config/AppProperties';
 import { Config } from '../config/Config';
 import { ConfigHelper } from '../config/ConfigHelper';
@@ -13,9 +13,6 @@ import { ChangeNotifier } from '../ui/ChangeNotifier';
 import { configureOrvLog, orvLog, registerLogSecret } from '../utils/orvLog';
 import { isJsonText } from '../utils/stringExt';
 import { HomeApi } from './HomeApi';
-
-/** The module's version description, sent to the host with the init-data request. */
-export const VERSION_ASSET = 'assets/json/velmo_version.json';
 /** The store entry holding a copy of the host's configuration (for diagnosis; never read back). */
 export const PROPERTIES_KEY = 'properties';
 
@@ -28,16 +25,6 @@ function installLogHooks(): void {
   configureOrvLog({ isEnabled: () => ConfigHelper.properties.isEnableLog === true });
   registerLogSecret(() => ConfigHelper.properties.rtcSecretKey);
   registerLogSecret(() => ConfigHelper.properties.rtcAccessToken);
-}
-
-function versionAssetUrl(): string {
-  return typeof document === 'undefined' ? VERSION_ASSET : new URL(VERSION_ASSET, document.baseURI).href;
-}
-
-async function loadVersionInfo(): Promise<unknown> {
-  const response = await fetch(versionAssetUrl());
-  if (!response.ok) throw new Error(`${VERSION_ASSET}: HTTP ${response.status}`);
-  return response.json();
 }
 
 /**
@@ -145,11 +132,8 @@ export class LauncherHelper extends ChangeNotifier {
   /** Asks the host for its configuration and user; never fails (a failure is logged and ends the step). */
   async handleGetNativeInitData(): Promise<void> {
     try {
-      const versionInfo = await loadVersionInfo();
-      const reply = await PlatformUtils.nativeChannelAsync('velmo.getInitData', {
-        action: 'getAppConfig',
-        versionInfo,
-      });
+      // The call the first script's chain started, when it did; else made now.
+      const reply = await takeInitDataCall();
       await this._handleNativeInitData(reply);
     } catch (e) {
       orvLog(e);

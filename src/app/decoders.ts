@@ -1,3 +1,4 @@
+import { homeInitEntityFromJson } from '../config/HomeInitEntity';
 import type { DecodePart, DecodeReply, DecodeRequest, EnvelopeAnswer, EnvelopeRequest } from '../http/decodeInWorker';
 import { isSuccessCode } from '../http/envelopeCode';
 import { isJsonObject } from '../utils/records';
@@ -10,10 +11,8 @@ type Decoder = (text: string) => unknown;
  * downloads the records it decodes. A feature adds its kinds here.
  */
 const decoderLoaders = {
-  homeInit: async (): Promise<Decoder> => {
-    const { homeInitEntityFromJson } = await import('../config/HomeInitEntity');
-    return (text) => homeInitEntityFromJson(text);
-  },
+  // Every launch reads the init data, so its record is here from the start.
+  homeInit: async (): Promise<Decoder> => (text) => homeInitEntityFromJson(text),
   userAgreement: async (): Promise<Decoder> => {
     const { UserAgreementEntity } = await import('../features/documents/UserAgreementEntity');
     return (text) => UserAgreementEntity.fromJson(JSON.parse(text));

@@ -1,21 +1,10 @@
 import { Global } from '../ui/Global';
 import type { PageComponent, RouteArguments } from '../ui/Navigator';
 import { orvLog } from '../utils/orvLog';
-import { QueryUtils } from '../utils/QueryUtils';
+import { parseInitialRoute } from './launchRoute';
 import { OrvRouter } from './routes/routeTable';
 
-/** The host's initial route: the module URL's hash without "#", "/" when there is none. */
-export function initialRouteText(hash: string = typeof location === 'undefined' ? '' : location.hash): string {
-  const text = hash.startsWith('#') ? hash.slice(1) : hash;
-  return text === '' ? '/' : text;
-}
-
-/** "/buy_goods?type=normal" → its path and, when there is a query, the query's arguments. */
-export function parseInitialRoute(text: string): { path: string; arguments?: Record<string, string> } {
-  if (!text.includes('?')) return { path: text };
-  const pieces = text.split('?');
-  return { path: pieces[0] ?? '', arguments: QueryUtils.parse(pieces[1] ?? '') };
-}
+export { initialRouteText, parseInitialRoute } from './launchRoute';
 
 /**
  * The first routes: one unnamed route for a known path, none for an unknown one (the module then shows

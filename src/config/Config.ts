@@ -9,9 +9,13 @@ export class Config {
 
   /** `mainApiBaseUrl` without surrounding blanks, or when that is empty the trimmed domain plus "/sc/cp". */
   static init(properties: AppProperties): void {
+    Config.consumerApiBaseUrl = Config.consumerApiBaseUrlOf(properties);
+  }
+
+  /** The base URL `init` sets for these properties. */
+  static consumerApiBaseUrlOf(properties: Pick<AppProperties, 'mainApiBaseUrl' | 'mainDomainUrl'>): string {
     const apiBase = (properties.mainApiBaseUrl ?? '').trim();
-    Config.consumerApiBaseUrl =
-      apiBase !== '' ? apiBase : `${(properties.mainDomainUrl ?? '').trim()}${consumerApiPath}`;
+    return apiBase !== '' ? apiBase : `${(properties.mainDomainUrl ?? '').trim()}${consumerApiPath}`;
   }
 
   /** Tests only. */

@@ -5,7 +5,9 @@ import { showToast } from '../ui/toast';
 import { orvLog } from '../utils/orvLog';
 import { isJsonObject } from '../utils/records';
 import { ApiRoom } from './ApiRoom';
+import { consumerUri } from './consumerHeaders';
 import { type DecoderKind, decodeEnvelopeInWorker, prepareDecoder } from './decodeInWorker';
+import { takeEarly } from './earlyRequests';
 import { isSuccessCode } from './envelopeCode';
 import { HttpClientError, type HttpClientResponse, headersRecord } from './HttpClientError';
 import { OrvUrlApiType } from './OrvUrlApiType';
@@ -27,10 +29,17 @@ export type RequestOptions = {
    */
   decodeData?: DecoderKind;
   /**
-   * Called once the request is on the wire (handed to `fetch`), or has failed before it could be: a caller
-   * about to start a long task (a render) waits for it, so the request is not signed behind that task.
+   * Called once the request is on the wire (handed to `fetch`, or adopted from the launch chain), or has
+   * failed before it could be: a caller about to start a long task (a render) waits for it, so the request
+   * is not signed behind that task. `answered`: it was adopted and its answer has already arrived.
    */
-  onSent?: () => void;
+  onSent?: (answered: boolean) => void;
+  /**
+   * Backend calls only: takes the request the launch chain of the first script already sent to the same
+   * path with the same configuration (`earlyRequests.ts`), with any body or only the same one, instead of
+   * sending it again; the answer is handled exactly as the pipeline's own.
+   */
+  adoptEarly?: 'anyBody' | 'sameBody';
 };
 
 /** `parseError`'s answer. */
@@ -171,7 +180,7 @@ export class HttpUtils {
 
     let baseUrl = isConsumer ? Config.consumerApiBaseUrl : url;
     if (url.startsWith('/') && baseUrl.endsWith('/')) baseUrl = baseUrl.slice(0, -1);
-    const uri = isConsumer ? `${baseUrl}${url}` : url;
+    const uri = isConsumer ? consumerUri(baseUrl, url) : url;
     const timeoutMs = isConsumer ? this.timing.backendMs : this.timing.transferMs;
 
     const extra: Record<string, unknown> =
@@ -190,14 +199,15 @@ export class HttpUtils {
     if (decodeKind !== undefined) prepareDecoder(decodeKind);
 
     let onSent = options.onSent;
-    const sent = () => {
+    const sent = (answered = false) => {
       const call = onSent;
       onSent = undefined;
-      call?.();
+      call?.(answered);
     };
     let transported: Transported;
     try {
-      transported = await this.send(uri, state, urlApiType, timeoutMs, decodeKind !== undefined, sent);
+      const adopt = isConsumer ? options.adoptEarly : undefined;
+      transported = await this.send(uri, state, urlApiType, timeoutMs, decodeKind !== undefined, sent, adopt);
     } catch (e) {
       throw this.handleFailure(e, { url, urlApiType, netError, failureLine });
     } finally {
@@ -266,7 +276,8 @@ export class HttpUtils {
     urlApiType: OrvUrlApiType,
     timeoutMs: number,
     asBytes = false,
-    onSent?: () => void,
+    onSent?: (answered: boolean) => void,
+    adopt?: RequestOptions['adoptEarly'],
   ): Promise<Transported> {
     // One deadline for connecting and for reading the whole body.
     const deadline = new AbortController();
@@ -285,8 +296,30 @@ export class HttpUtils {
         signal: deadline.signal,
       };
       if (sent.body instanceof ReadableStream) init.duplex = 'half';
-      const answered = fetch(uri, init);
-      onSent?.();
+      const early =
+        adopt === undefined
+          ? undefined
+          : await takeEarly({
+              path: state.path,
+              url: sent.url,
+              headers: state.headers,
+              body: state.data,
+              sameBody: adopt === 'sameBody',
+            });
+      let answered: Promise<Response>;
+      if (early !== undefined) {
+        // What went out is the early request: the log names its time and signature.
+        for (const name of ['APP_TIME', 'SIGN']) {
+          const value = early.headers[name];
+          if (value !== undefined) state.setHeader(name, value);
+        }
+        deadline.signal.addEventListener('abort', () => early.abort());
+        orvLog(`${LOG_PREFIX}Request adopted:${state.path}`);
+        answered = early.response;
+      } else {
+        answered = fetch(uri, init);
+      }
+      onSent?.(early?.answered() === true);
       const response = await answered;
       if (!response.ok) throw new StatusError(response, state.method, sent.url);
       if (urlApiType === OrvUrlApiType.DownloadApi) {

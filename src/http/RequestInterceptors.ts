@@ -2,14 +2,15 @@ import { ConfigHelper } from '../config/ConfigHelper';
 import { LoginHelper } from '../session/LoginHelper';
 import { isOrvLogEnabled, orvLog } from '../utils/orvLog';
 import { getRandomInt } from '../utils/ToolUtils';
+import { consumerHeaderList, nextAppTime, TOKEN_HEADER } from './consumerHeaders';
 import { HttpClientError, headersRecord } from './HttpClientError';
 import { OrvUrlApiType } from './OrvUrlApiType';
 import { verifySignature } from './signing';
 
+export { nextAppTime } from './consumerHeaders';
+
 /** The tag of the pipeline's own log lines. */
 export const LOG_PREFIX = '******************** OrvHttp:';
-
-const TOKEN_HEADER = 'USER_TOKEN';
 
 /**
  * One request on its way through the client: the extras, the body before encoding and the headers in the
@@ -100,19 +101,6 @@ export type LoggedResponse = {
  * The one interceptor of the client: decorates each request with the common headers and the signature,
  * and logs requests, responses and failures. Apart from the decoration it passes everything on unchanged.
  */
-let lastAppTime = 0;
-
-/**
- * The APP_TIME of the next request: the clock in ms, but always later than the one before. The signature
- * covers neither the path nor the keys, so two requests of one millisecond with the same values would
- * carry the same SIGN, and a backend that accepts each signature once would refuse the second.
- */
-export function nextAppTime(now: number = Date.now()): number {
-  // A clock set back by more than a moment starts again from itself, or every request would stay stale.
-  lastAppTime = now > lastAppTime || lastAppTime - now > 1000 ? now : lastAppTime + 1;
-  return lastAppTime;
-}
-
 export class RequestInterceptors {
   /** Before sending: sets "requestId", decorates (and signs), logs, and returns the request to send. */
   async onRequest(state: OrvRequest, request: OutgoingRequest): Promise<OutgoingRequest> {
@@ -180,15 +168,8 @@ export class RequestInterceptors {
     const properties = ConfigHelper.properties;
     const licenceId = properties.appLicenseId ?? '';
     const appTime = String(nextAppTime());
-    const common: Array<[string, string | null]> = [
-      ['APP_LICENSE_ID', licenceId],
-      [TOKEN_HEADER, state.extra.isAlreadyLogin === true ? (LoginHelper.instance.token ?? '') : null],
-      ['OS', properties.os ?? ''],
-      ['APP_TIME', appTime],
-      ['apiVersion', properties.apiVersion ?? ''],
-      ['mobilePhoneUid', properties.mobilePhoneUid ?? ''],
-    ];
-    for (const [name, value] of common) if (value !== null) state.setHeader(name, value);
+    const token = state.extra.isAlreadyLogin === true ? (LoginHelper.instance.token ?? '') : null;
+    for (const [name, value] of consumerHeaderList(properties, token, appTime)) state.setHeader(name, value);
     const hasBody = state.data !== undefined && state.data !== null && !['GET', 'HEAD'].includes(state.method);
     if (state.method === 'POST') {
       orvLog('******************** 请求开始');

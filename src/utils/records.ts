@@ -30,7 +30,7 @@ export function toJsonInOrder<T extends object>(
 }
 
 /** Requires a plain JSON object (not an array, not null); the test lives with the schemas, which import nothing of ours. */
-export const { isJsonObject } = z;
+export const isJsonObject = z.isJsonObject;
 
 /** Anything but a plain JSON object: what a member takes when only a map of it would be read. */
 export const isNotJsonObject = (value: unknown): boolean => !isJsonObject(value);

@@ -14,11 +14,11 @@ const requestMock = vi.mocked(request);
 const signing = async () => {
   for (let turn = 0; turn < 5; turn++) await Promise.resolve();
 };
-const answer = (data: unknown, events?: string[]) =>
+const answer = (data: unknown, events?: string[], answered = false) =>
   requestMock.mockImplementationOnce(async (_body, _method, url, options) => {
     await signing();
-    events?.push(`sent ${url}`);
-    options?.onSent?.();
+    events?.push(`${answered ? 'answered early' : 'sent'} ${url}`);
+    options?.onSent?.(answered);
     return { code: 1, message: 'success', data: options?.decodeData ? decode(options.decodeData, data) : data };
   });
 
@@ -179,6 +179,38 @@ describe('BuyApi', () => {
         'sent /consumerapi/od/v1/order/confirmPrice',
         'screen has the list',
       ]);
+    });
+
+    it.each([
+      {
+        name: 'a price to ask: once that price is on the wire',
+        list: goods,
+        want: [
+          'answered early /consumerapi/od/v1/item/enable/list',
+          'sent /consumerapi/od/v1/order/confirmPrice',
+          'drawn',
+        ],
+      },
+      {
+        name: 'no package: once the list is here',
+        list: [{ itemSkuList: [] }],
+        want: ['answered early /consumerapi/od/v1/item/enable/list', 'drawn'],
+      },
+    ])('with the answer of the launch chain’s list here and $name the launch draws', async ({ list, want }) => {
+      const events: string[] = [];
+      answer(list, events, true);
+      answer(price, events);
+      await BuyApi.startGoodsDetailList().then(() => events.push('drawn'));
+      expect(events).toEqual(want);
+    });
+
+    it('with the launch chain’s list answered with a failure the launch still draws', async () => {
+      requestMock.mockImplementationOnce(async (_body, _method, _url, options) => {
+        options?.onSent?.(true);
+        throw new Error('refused');
+      });
+      await expect(BuyApi.startGoodsDetailList()).resolves.toBeUndefined();
+      await expect(BuyApi.getGoodsDetailList()).rejects.toThrow('refused');
     });
 
     it('is not asked when the first goods has no package', async () => {

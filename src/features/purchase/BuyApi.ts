@@ -14,10 +14,15 @@ function orderNoOf(data: unknown, path: string, allowNumber: boolean): string {
 }
 
 // Decoded off the main thread, since the list can be large.
-async function fetchGoodsDetailList(onSent?: () => void): Promise<GoodsDetailEntity[]> {
+async function fetchGoodsDetailList(onSent?: (answered: boolean) => void): Promise<GoodsDetailEntity[]> {
   orvLog('=============model: getGoodsDetailList');
   // The body goes to the worker unread: a long list never blocks the main thread, not even to parse it.
-  const env = await request({ t: String(Date.now()) }, 'post', Paths.goodsList, { decodeData: 'goodsList', onSent });
+  const env = await request({ t: String(Date.now()) }, 'post', Paths.goodsList, {
+    decodeData: 'goodsList',
+    onSent,
+    // The launch chain's list: its time stamp is its own.
+    adoptEarly: 'anyBody',
+  });
   return env.data as GoodsDetailEntity[];
 }
 
@@ -25,11 +30,12 @@ async function fetchSkuMoney(
   num: number,
   skuCode: string,
   renewFlag: boolean,
-  onSent?: () => void,
+  onSent?: (answered: boolean) => void,
 ): Promise<OrderSkuConfirmRespDto> {
   const env = await request({ num, renewFlag, skuCode }, 'post', Paths.confirmPrice, {
     decodeData: 'orderSkuConfirm',
     onSent,
+    adoptEarly: 'sameBody',
   });
   return env.data as OrderSkuConfirmRespDto;
 }
@@ -57,12 +63,18 @@ export const BuyApi = {
   /**
    * Sends the goods list request before the purchase screen is drawn, so the answer arrives while it is;
    * the screen's first `getGoodsDetailList` takes it. Left untaken, it expires, and a screen opened later
-   * asks again. Completes once the request is on the wire: signing waits for Web Crypto, and a render
-   * started meanwhile would hold the request back until it ends.
+   * asks again. Completes once the request is on the wire (a list the launch chain sent and already has
+   * the answer of: once the first price is on the wire too, or there is none to ask): signing waits for Web
+   * Crypto, and a render started meanwhile would hold the request back until it ends.
    */
   startGoodsDetailList: (): Promise<void> =>
-    new Promise<void>((listSent) => {
-      const list = fetchGoodsDetailList(listSent);
+    new Promise<void>((ready) => {
+      // A list the launch chain sent may be here already: the screen is then drawn once the first price is
+      // on the wire too, which would otherwise be signed behind that render. A list still on its way
+      // arrives while the screen is drawn.
+      const list = fetchGoodsDetailList((answered) => {
+        if (!answered) ready();
+      });
       // The first package's price is asked as soon as the list is here: its decoder loads meanwhile.
       prepareDecoder('orderSkuConfirm');
       // The screen first prices one unit of the first goods' first package: asked here, the price does not
@@ -73,14 +85,17 @@ export const BuyApi = {
         if (sku === undefined) return goods;
         const skuCode = sku.skuCode ?? '';
         await new Promise<void>((priceSent) => {
-          const price = fetchSkuMoney(1, skuCode, false, priceSent);
+          const price = fetchSkuMoney(1, skuCode, false, () => priceSent());
           price.catch(() => undefined);
           startedPrice = { key: priceKey(1, skuCode, false), price, at: Date.now() };
         });
         return goods;
       });
       // A failure has shown its toast; the screen that takes the list handles it.
-      taken.catch(() => undefined);
+      taken.then(
+        () => ready(),
+        () => ready(),
+      );
       started = { list: taken, at: Date.now() };
     }),
 

@@ -14,6 +14,7 @@ import type { ItemSku } from './ItemSku';
 import { preloadNetworkImage } from './networkImages';
 import type { OrderItemSubmitDto } from './OrderItemSubmitDto';
 import type { OrderSkuConfirmRespDto } from './OrderSkuConfirmRespDto';
+import { isNormalPurchase } from './purchaseType';
 import type { SubmitOrderEntity } from './SubmitOrderEntity';
 
 /** A single order buys exactly one unit. */
@@ -152,9 +153,8 @@ export class BuyModel extends ChangeNotifier {
   }
 
   /** True when the screen's route arguments ask for a normal purchase (absent arguments do). */
-  static isNormalPurchase(args: Readonly<Record<string, unknown>> = { type: 'normal' }): boolean {
-    const type = textOf(args.type);
-    return type === undefined || type === '' || type === 'normal';
+  static isNormalPurchase(args?: Readonly<Record<string, unknown>>): boolean {
+    return isNormalPurchase(args);
   }
 
   /**

@@ -57,11 +57,18 @@ function makeFake(goods: GoodsDetailEntity[] = [makeGoods()]) {
     submitRechargeOrder: vi.fn(async (_e: SubmitOrderEntity) => 'RN-1'),
   } satisfies BuyApiPort;
   const payPage = { back: deferred<unknown>() };
+  const frames: Array<() => void> = [];
+  /** Draws the frame every caller of `afterNextFrame` waits for. */
+  const drawFrame = async () => {
+    for (const drawn of frames.splice(0)) drawn();
+    await flush();
+  };
   const deps = {
     api,
     toast: vi.fn<(text: string) => void>(),
     openPayTypeDetail: vi.fn((_orderNo: string) => payPage.back.promise),
     preloadImage: vi.fn<(url: string, key: string) => void>(),
+    afterNextFrame: () => new Promise<void>((resolve) => frames.push(resolve)),
     phoneNumber: () => '13800138000',
   } satisfies Partial<BuyModelDeps>;
   const model = new BuyModel(deps);
@@ -75,7 +82,7 @@ function makeFake(goods: GoodsDetailEntity[] = [makeGoods()]) {
     pending.answer.resolve(dto);
     await flush();
   };
-  return { model, api, deps, prices, notified, payPage, answerPrice };
+  return { model, api, deps, prices, notified, payPage, answerPrice, drawFrame };
 }
 
 beforeEach(() => {
@@ -104,7 +111,7 @@ describe('initData modes', () => {
       with: ['42'],
     },
   ] as const)('$name loads through $call', async ({ args, call, with: expected }) => {
-    const { model, api, deps, prices } = makeFake();
+    const { model, api, deps, prices, drawFrame } = makeFake();
     await model.initData(args);
     expect(api[call]).toHaveBeenCalledWith(...expected);
     expect(deps.toast).not.toHaveBeenCalled();
@@ -118,6 +125,11 @@ describe('initData modes', () => {
     expect(deps.preloadImage).not.toHaveBeenCalled();
     prices[0]?.answer.resolve(confirm('A', 1));
     await flush();
+    // The price is drawn before any picture mounts or asks for a connection.
+    expect(model.priceConfirmed).toBe(true);
+    expect(model.picturesMayLoad).toBe(false);
+    expect(deps.preloadImage).not.toHaveBeenCalled();
+    await drawFrame();
     expect(model.picturesMayLoad).toBe(true);
     expect(deps.preloadImage).toHaveBeenCalledWith('https://cdn.test/g1.png?x=1', 'https://cdn.test/g1.png?v=202535');
   });
@@ -129,12 +141,13 @@ describe('initData modes', () => {
       settle: (a: Deferred<OrderSkuConfirmRespDto>) => a.resolve(confirm('B', 1)),
     },
   ])('lets the pictures load after $name too', async ({ settle }) => {
-    const { model, prices } = makeFake();
+    const { model, prices, drawFrame } = makeFake();
     await model.initData(undefined);
     const answer = prices[0]?.answer;
     if (answer === undefined) throw new Error('no price asked');
     settle(answer);
     await flush();
+    await drawFrame();
     expect(model.picturesMayLoad).toBe(true);
   });
 

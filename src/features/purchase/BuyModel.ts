@@ -1,5 +1,6 @@
 import { S } from '../../l10n/S';
 import { LoginHelper } from '../../session/LoginHelper';
+import { afterNextFrame } from '../../ui/afterNextFrame';
 import { ChangeNotifier } from '../../ui/ChangeNotifier';
 import { settleLaunch } from '../../ui/launchSettled';
 import { Navigator } from '../../ui/Navigator';
@@ -27,6 +28,8 @@ export type BuyModelDeps = {
   /** Opens the payment-method page for the order; resolves when the user comes back from it. */
   openPayTypeDetail: (orderNo: string) => Promise<unknown>;
   preloadImage: (url: string, cacheKey: string) => void;
+  /** Resolves once a frame drawn after the call is out. */
+  afterNextFrame: () => Promise<void>;
   phoneNumber: () => string | null | undefined;
   now: () => number;
 };
@@ -37,6 +40,7 @@ const defaultDeps = (): BuyModelDeps => ({
   openPayTypeDetail: (orderNo) =>
     Navigator.pushNamed('/pay_type_detail', { orderNo, from: Navigator.currentRoute?.settings.name ?? '' }),
   preloadImage: preloadNetworkImage,
+  afterNextFrame,
   phoneNumber: () => LoginHelper.instance.userInfo.phoneNumber,
   now: () => Date.now(),
 });
@@ -262,8 +266,9 @@ export class BuyModel extends ChangeNotifier {
       orvLog(e);
       this.priceConfirmed = this.confirmationMatchesSelection();
     }
-    this.releasePictures();
     this.loadingVisible = false;
+    // The price is drawn first: mounting every picture in the same render would hold it back.
+    if (!this._picturesMayLoad) void this.deps.afterNextFrame().then(() => this.releasePictures());
   }
 
   /**

@@ -49,7 +49,13 @@ async function loaded(list: GoodsDetailEntity[], args: Record<string, unknown> =
     submitRechargeOrder: async () => 'RN-1',
   };
   const toast = vi.fn();
-  const model = new BuyModel({ api, toast, preloadImage: () => {}, openPayTypeDetail: async () => undefined });
+  const model = new BuyModel({
+    api,
+    toast,
+    preloadImage: () => {},
+    afterNextFrame: async () => {},
+    openPayTypeDetail: async () => undefined,
+  });
   await model.initData(args);
   await Promise.resolve();
   render(<ProviderWidget model={model} builder={(m) => <BuyView model={m} />} />);

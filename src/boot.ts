@@ -82,6 +82,32 @@ export function preloadWaves(files: readonly string[], tableFiles: readonly stri
   return [page === undefined ? [] : [page], [...others.filter(isTable), ...others.filter((f) => !isTable(f))]];
 }
 
+/** A word in each table's script and language: what the first screen's text needs of the system's fonts. */
+const FONT_SAMPLES: Readonly<Record<string, { lang: string; text: string }>> = {
+  zh: { lang: 'zh-CN', text: '购买' },
+  zh_Hant: { lang: 'zh-TW', text: '購買' },
+  ja: { lang: 'ja', text: '購入する' },
+  en: { lang: 'en', text: 'Buy' },
+};
+
+/**
+ * Lays out a word in the launch's language once, unseen and unread, so that the system font of its script
+ * (a CJK font runs to megabytes) is opened while the launch waits for the network, not inside the first
+ * screen's render, where at a phone's speed it held the render up by about 100 ms. Once a frame has laid the
+ * word out, the font stays open and the word goes.
+ */
+export function warmFont(doc: Document, table: string): void {
+  const sample = FONT_SAMPLES[table] ?? FONT_SAMPLES.zh;
+  if (doc.body === null || sample === undefined) return;
+  const word = doc.createElement('span');
+  word.lang = sample.lang;
+  word.textContent = sample.text;
+  word.setAttribute('aria-hidden', 'true');
+  Object.assign(word.style, { position: 'fixed', top: '0', left: '0', opacity: '0', pointerEvents: 'none' });
+  doc.body.append(word);
+  requestAnimationFrame(() => setTimeout(() => word.remove(), 0));
+}
+
 if (typeof document !== 'undefined') {
   const list = document.querySelector(`meta[name="${PRELOAD_LIST}"]`)?.getAttribute('content');
   const table = tableNameOf(new URLSearchParams(location.search).get('lang'), navigator.languages ?? []);
@@ -91,8 +117,11 @@ if (typeof document !== 'undefined') {
   );
   // The second wave waits until the goods list is on the wire: on HTTP/1.1 its files would take every free
   // connection, and the list, which the first screen waits for longest, would queue behind them. They are
-  // needed only once the entry has arrived and run.
+  // needed only once the entry has arrived and run; so is the font, opened while the list is out.
   preload(page);
-  const later = () => preload(rest);
+  const later = () => {
+    preload(rest);
+    warmFont(document, table);
+  };
   startLaunchChain().then(later, later);
 }

@@ -105,10 +105,12 @@ function sharedDecodeWorker(): Plugin {
 }
 
 const BOOT_ENTRY = 'src/boot.ts';
+/** The page's first script: it imports nothing, so the first page's chunk is asked for before the launch chunk is here. */
+const FIRST_PAGE_ENTRY = 'src/firstPage.ts';
 const APP_ENTRY = 'src/main.tsx';
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 const COMPILE_EAGERLY = new Set(['launch', 'app', 'BuyPage']);
-/** Imported by the entry (and by routes), not by the first script, and too small for a request of their own. */
+/** Imported by the entry (and by routes), not by the launch chain's script, and too small for a request of their own. */
 const LAUNCH_RECORDS = ['src/utils/stringExt.ts', 'src/config/HomeInitEntity.ts'];
 /** Small modules most routes or the first screens load: with the entry's own, one request fewer each. */
 const APP_WIDGETS = [
@@ -124,26 +126,27 @@ const PURCHASE_RECORDS = [
   'src/features/purchase/OrderSkuConfirmRespDto.ts',
 ];
 const ANTD_MOBILE_RENDER = 'src/ui/antdMobileRender.ts';
-/** Each language's message table, by the name `src/boot.ts` guesses: its launch part and the rest. */
+/** Each language's message table, by the name `src/firstPage.ts` guesses: its launch part and the rest. */
 const MESSAGE_TABLES = {
   zh: 'src/l10n/messages/zh',
   zh_Hant: 'src/l10n/messages/zhHant',
   en: 'src/l10n/messages/en',
   ja: 'src/l10n/messages/ja',
 };
-/** The name of the `<meta>` in `index.html` that lists each route's own files, read by `src/boot.ts`. */
+/** The name of the `<meta>` in `index.html` that lists each route's own files, read by `src/firstPage.ts`. */
 const PRELOAD_LIST = 'velmo-preload';
 
 /**
  * Lets everything the first screen needs be requested at once instead of one round trip after another: the
  * page names the app's chunks (Vite's own links) and the version file, which are the same for every route;
- * a small first script (`src/boot.ts`, an entry that imports nothing) asks for the route's own chunks and
- * styles, listed in the page, as soon as it has arrived. The decoding worker is not among them: it starts
+ * a small first script (`src/firstPage.ts`, an entry that imports nothing) asks for the route's own chunks and
+ * styles, listed in the page, as soon as it has arrived, and the launch chain's script (`src/boot.ts`) starts
+ * the first screen's requests as soon as the launch chunk is here. The decoding worker is not among them: it starts
  * after the launch, or for the first large answer, and takes the page's chunks from the cache.
  */
 function criticalPath(): Plugin {
   // Two chunks hold nearly all the launch needs, so its first wave of requests fits the six connections of
-  // one origin: "launch", what the first script imports (the launch chain, and the bridge, signing and
+  // one origin: "launch", what the launch chain's script imports (the launch chain, and the bridge, signing and
   // records it shares with the app) with the entry's smallest records, and "app", the rest of what the
   // entry imports with the widgets every route or the first screens share. The entry keeps `main.tsx`.
   const launch = new Set<string>();
@@ -170,6 +173,7 @@ function criticalPath(): Plugin {
     }),
     buildStart() {
       this.emitFile({ type: 'chunk', id: BOOT_ENTRY, name: 'boot' });
+      this.emitFile({ type: 'chunk', id: FIRST_PAGE_ENTRY, name: 'firstPage' });
     },
     // V8 compiles the functions of a chunk so marked eagerly, on a background thread while it downloads,
     // instead of lazily on the main thread at their first call: worth it for the chunks the first screen
@@ -197,6 +201,8 @@ function criticalPath(): Plugin {
       };
       for (const set of [launch, app, purchase]) set.clear();
       closure(BOOT_ENTRY, launch);
+      // Its own entry, the page's first script: in the launch chunk it would wait for the rest of it.
+      launch.delete(resolve(FIRST_PAGE_ENTRY));
       for (const src of LAUNCH_RECORDS) launch.add(resolve(src));
       closure(APP_ENTRY, app);
       for (const src of APP_WIDGETS) app.add(resolve(src));
@@ -246,7 +252,7 @@ function criticalPath(): Plugin {
           if (route.antdMobile) closure(bySource(ANTD_MOBILE_RENDER), own);
           routes[route.path] = [...own].filter((f) => !shared.has(f)).map((f) => `./${f}`);
         }
-        // Each language's table, by the name `src/boot.ts` guesses (the catalogue's own choice decides): the
+        // Each language's table, by the name `src/firstPage.ts` guesses (the catalogue's own choice decides): the
         // launch part for every route, the rest for a route whose page does not draw with the launch part alone.
         const tables: Record<string, string[]> = {};
         const restTables: Record<string, string[]> = {};
@@ -258,25 +264,40 @@ function criticalPath(): Plugin {
         const launchTexts = readRouteTable()
           .filter((r) => r.launchTexts)
           .map((r) => r.path);
+        const firstPage = bySource(FIRST_PAGE_ENTRY);
+        if (firstPage.imports.length > 0)
+          throw new Error(`critical path: the page's first script imports ${firstPage.imports.join(', ')}`);
         const boot = bySource(BOOT_ENTRY);
         const launchChunk = chunks.find((c) => c.name === 'launch' && !c.isEntry);
         if (launchChunk === undefined || !boot.imports.includes(launchChunk.fileName)) {
-          throw new Error('critical path: the first script does not import the launch chunk');
+          throw new Error("critical path: the launch chain's script does not import the launch chunk");
         }
         const appChunk = chunks.find((c) => c.name === 'app' && !c.isEntry);
         if (appChunk === undefined || !entry.imports.includes(appChunk.fileName)) {
           throw new Error('critical path: the entry does not import the app chunk');
         }
-        if (boot.imports.length !== 1)
-          throw new Error(`critical path: the first script imports ${boot.imports.join(', ')}`);
+        if (boot.imports.length !== 2 || !boot.imports.includes(firstPage.fileName))
+          throw new Error(`critical path: the launch chain's script imports ${boot.imports.join(', ')}`);
         const tags: HtmlTagDescriptor[] = [
           {
             tag: 'script',
-            // First in the page and asked for first: everything it asks for waits for it.
+            // First in the page and asked for first: the first page's chunk waits for it alone.
+            attrs: {
+              type: 'module',
+              async: true,
+              crossorigin: true,
+              fetchpriority: 'high',
+              src: `./${firstPage.fileName}`,
+            },
+            injectTo: 'head-prepend',
+          },
+          {
+            tag: 'script',
+            // Then the launch chain's script: the chain's requests wait for it and the launch chunk.
             attrs: { type: 'module', async: true, crossorigin: true, fetchpriority: 'high', src: `./${boot.fileName}` },
             injectTo: 'head-prepend',
           },
-          // Right after it, before the app's files: what the first script needs, so that on HTTP/1.1 these
+          // Right after it, before the app's files: what the chain's script needs, so that on HTTP/1.1 these
           // have connections in the first wave. Fetched by the chain with fetch() (same-origin credentials),
           // which `crossorigin` matches.
           {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { warmFont } from './boot';
+import { warmFont } from './firstPage';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstPageFiles, preloadFiles, preloadWaves, routePathOf, tableNameOf } from './boot';
+import { firstPageFiles, preloadFiles, preloadWaves, routePathOf, tableNameOf } from './firstPage';
 
 describe('routePathOf', () => {
   it.each([

@@ -313,7 +313,9 @@ export class HttpUtils {
           const value = early.headers[name];
           if (value !== undefined) state.setHeader(name, value);
         }
-        deadline.signal.addEventListener('abort', () => early.abort());
+        // The deadline may have passed while the chain was still deciding: its answer then comes too late.
+        if (deadline.signal.aborted) early.abort();
+        else deadline.signal.addEventListener('abort', () => early.abort(), { once: true });
         orvLog(`${LOG_PREFIX}Request adopted:${state.path}`);
         answered = early.response;
       } else {

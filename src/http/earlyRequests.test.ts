@@ -8,6 +8,7 @@ import { ConfigHelper } from '../config/ConfigHelper';
 import { S } from '../l10n/S';
 import { LoginHelper } from '../session/LoginHelper';
 import { failureOf } from '../testing/failureOf';
+import { heldDeadlines } from '../testing/heldDeadlines';
 import { collectOrvLogLines } from '../testing/orvLogLines';
 import { showToast } from '../ui/toast';
 import { EARLY_KEPT_MS, type EarlySession, resetEarlyRequestsForTests, sendEarly } from './earlyRequests';
@@ -91,6 +92,20 @@ describe('a request of the launch chain', () => {
     decide({ orderNo: 'A1' });
     await expect(answer).resolves.toMatchObject({ code: 1 });
     expect(fetched).toHaveBeenCalledTimes(1);
+  });
+
+  it('times out when its deadline passed while the chain was still deciding, even if it is answered later', async () => {
+    const deadlines = heldDeadlines();
+    HttpUtils.start({ startTimer: deadlines.startTimer });
+    let decide: (body: Record<string, unknown> | undefined) => void = () => undefined;
+    void sendEarly(ECHO, session(), new Promise((resolve) => (decide = resolve)));
+    const answer = failureOf(request({ orderNo: 'A1' }, 'post', ECHO, { adoptEarly: 'sameBody' }));
+    await vi.waitFor(() => expect(lines.some((line) => line.includes('加签后'))).toBe(true));
+    deadlines.expireAll();
+    decide({ orderNo: 'A1' });
+    const failure = await answer;
+    expect(failure).toBeInstanceOf(HttpClientError);
+    expect((failure as HttpClientError).kind).toBe('receiveTimeout');
   });
 
   it.each([

@@ -96,7 +96,7 @@ function staticClosure(manifest, key, out = new Set()) {
 }
 
 export const ENTRY = 'index.html';
-/** The small first script the page loads beside the entry (vite.config.ts): every launch loads it. */
+/** The launch chain's script the page loads beside the entry (vite.config.ts), with the page's first script it imports: every launch loads both. */
 export const BOOT_ENTRY = 'src/boot.ts';
 
 /** The decoding worker's entry (its own bundle, or an entry of the module's build that shares its chunks). */

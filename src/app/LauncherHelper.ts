@@ -132,7 +132,7 @@ export class LauncherHelper extends ChangeNotifier {
   /** Asks the host for its configuration and user; never fails (a failure is logged and ends the step). */
   async handleGetNativeInitData(): Promise<void> {
     try {
-      // The call the first script's chain started, when it did; else made now.
+      // The call the launch chain started, when it did; else made now.
       const reply = await takeInitDataCall();
       await this._handleNativeInitData(reply);
     } catch (e) {

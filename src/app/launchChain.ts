@@ -1,4 +1,4 @@
-// The launch's requests in a chain of their own, started by the first script (`src/boot.ts`) while the app's
+// The launch's requests in a chain of their own, started by the launch chain's script (`src/boot.ts`) while the app's
 // entry is still downloading: the host's init data as soon as the version file is here, the goods list as
 // soon as the host has answered, the first package's price as soon as the list names it. The app takes each
 // of them instead of asking again (`takeInitDataCall`, the pipeline's `adoptEarly`), so the host and the

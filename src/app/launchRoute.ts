@@ -1,6 +1,6 @@
 import { QueryUtils } from '../utils/QueryUtils';
 
-// Apart from the route table, so the first script reads the launch's route with the app's own rules.
+// Apart from the route table, so the launch chain reads the launch's route with the app's own rules.
 
 /** The host's initial route: the module URL's hash without "#", "/" when there is none. */
 export function initialRouteText(hash: string = typeof location === 'undefined' ? '' : location.hash): string {

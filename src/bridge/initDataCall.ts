@@ -1,5 +1,5 @@
-// The launch's one host call, "velmo.getInitData" with the module's version description. The first script's
-// launch chain may start it ahead of the launch (`startInitDataCall`); the launch then takes that call
+// The launch's one host call, "velmo.getInitData" with the module's version description. The launch
+// chain may start it ahead of the launch (`startInitDataCall`); the launch then takes that call
 // (`takeInitDataCall`) instead of making a second, so the host is asked once either way.
 import { nativeChannelAsync } from './nativeChannel';
 

@@ -35,7 +35,7 @@ export type RequestOptions = {
    */
   onSent?: (answered: boolean) => void;
   /**
-   * Backend calls only: takes the request the launch chain of the first script already sent to the same
+   * Backend calls only: takes the request the launch chain already sent to the same
    * path with the same configuration (`earlyRequests.ts`), with any body or only the same one, instead of
    * sending it again; the answer is handled exactly as the pipeline's own.
    */

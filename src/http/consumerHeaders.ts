@@ -18,7 +18,7 @@ export function nextAppTime(now: number = Date.now()): number {
 
 /**
  * The common headers of a backend call before its signature, in the order they are set: the one place
- * they are made, for the pipeline and for the requests the first script sends ahead of it. `token` null
+ * they are made, for the pipeline and for the requests the launch chain sends ahead of it. `token` null
  * leaves the token header out.
  */
 export function consumerHeaderList(

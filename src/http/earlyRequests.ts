@@ -3,8 +3,8 @@ import { consumerHeaderList, consumerUri, nextAppTime } from './consumerHeaders'
 import { verifySignature } from './signing';
 
 /**
- * A signed backend request sent before the pipeline had its configuration (by the launch chain of the
- * first script), kept for the pipeline to take instead of sending its own: its answer then goes through the
+ * A signed backend request sent before the pipeline had its configuration (by the launch chain,
+ * `app/launchChain.ts`), kept for the pipeline to take instead of sending its own: its answer then goes through the
  * pipeline's own steps (status, decoding, toasts, logout on 401) as if the pipeline had sent it.
  */
 export type EarlyRequest = {

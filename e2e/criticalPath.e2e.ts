@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { createUser, expect, openModule, test } from './fixtures';
 
 /** Each request's path, in the order the browser asked for it and had it whole. */
@@ -24,6 +24,19 @@ async function slow(page: Page, url: string | RegExp, ms: number): Promise<void>
     await new Promise((resolve) => setTimeout(resolve, ms));
     await route.continue();
   });
+}
+
+/**
+ * Opens the purchase screen with the price held back by 1.5 s and waits for the priced button: what the
+ * browser asked for and had, and where the price's answer stands among it.
+ */
+async function openWithSlowPrice(page: Page, request: APIRequestContext) {
+  const user = await createUser(request);
+  await slow(page, '**/consumerapi/od/v1/order/confirmPrice', 1500);
+  const seen = watchRequests(page);
+  const frame = await openModule(page, '/buy_goods?type=normal', { userId: user.userId }, [user]);
+  await expect(frame.getByTestId('buy-button')).toHaveText(/^¥ 29\.9 /);
+  return { seen, frame, priceHere: seen.at(/^done .+\/confirmPrice$/) };
 }
 
 test.describe('the way to the priced buy button', () => {
@@ -71,12 +84,7 @@ test.describe('the way to the priced buy button', () => {
     page,
     request,
   }) => {
-    const user = await createUser(request);
-    await slow(page, '**/consumerapi/od/v1/order/confirmPrice', 1500);
-    const seen = watchRequests(page);
-    const frame = await openModule(page, '/buy_goods?type=normal', { userId: user.userId }, [user]);
-    await expect(frame.getByTestId('buy-button')).toHaveText(/^¥ 29\.9 /);
-    const priceHere = seen.at(/^done .+\/confirmPrice$/);
+    const { seen, frame, priceHere } = await openWithSlowPrice(page, request);
     // The price's record comes with the purchase screen's records.
     expect(seen.at(/^asked .+\/purchaseRecords-.+\.js$/)).toBeLessThan(priceHere);
     // Once the price is here, the goods' pictures follow.
@@ -90,12 +98,7 @@ test.describe('the way to the priced buy button', () => {
     page,
     request,
   }) => {
-    const user = await createUser(request);
-    await slow(page, '**/consumerapi/od/v1/order/confirmPrice', 1500);
-    const seen = watchRequests(page);
-    const frame = await openModule(page, '/buy_goods?type=normal', { userId: user.userId }, [user]);
-    await expect(frame.getByTestId('buy-button')).toHaveText(/^¥ 29\.9 /);
-    const priceHere = seen.at(/^done .+\/confirmPrice$/);
+    const { seen, frame, priceHere } = await openWithSlowPrice(page, request);
     await expect.poll(() => seen.events.some((e) => /^done .+\/enRest-.+\.js$/.test(e))).toBe(true);
     expect(seen.at(/^asked .+\/enRest-.+\.js$/)).toBeGreaterThan(priceHere);
     await frame.getByRole('button', { name: 'Order', exact: true }).click();
